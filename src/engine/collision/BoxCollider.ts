@@ -1,0 +1,93 @@
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/registry';
+import { collisionManager } from './CollisionManager';
+
+/**
+ * An axis box in the node's space (size and offset from the node's origin) that follows the
+ * node's world transform. A node may carry several. Contacts are reported to every component
+ * of both nodes through onCollisionEnter / onCollisionStay / onCollisionExit (other, self).
+ */
+export class BoxCollider extends Component {
+  tag = 0;
+  width = 100;
+  height = 100;
+  offsetX = 0;
+  offsetY = 0;
+  /** @internal Index kept by the collision manager. */
+  _cid = 0;
+  /** @internal World-space corners and bounds, refreshed each pass. */
+  _pts = new Float64Array(8);
+  _minX = 0;
+  _minY = 0;
+  _maxX = 0;
+  _maxY = 0;
+
+  get size(): { width: number; height: number } {
+    return { width: this.width, height: this.height };
+  }
+
+  set size(s: { width: number; height: number }) {
+    this.width = s.width;
+    this.height = s.height;
+  }
+
+  get offset(): { x: number; y: number } {
+    return { x: this.offsetX, y: this.offsetY };
+  }
+
+  set offset(o: { x: number; y: number }) {
+    this.offsetX = o.x;
+    this.offsetY = o.y;
+  }
+
+  onEnable(): void {
+    collisionManager.addCollider(this);
+  }
+
+  onDisable(): void {
+    collisionManager.removeCollider(this);
+  }
+
+  /** Refreshes the world corners and bounds from the node's transform. */
+  _refresh(): void {
+    const m = this.node.getWorldMatrix();
+    const hw = this.width / 2;
+    const hh = this.height / 2;
+    const cx = this.offsetX;
+    const cy = this.offsetY;
+    const p = this._pts;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const lx = cx + (i === 0 || i === 3 ? -hw : hw);
+      const ly = cy + (i < 2 ? -hh : hh);
+      const x = m.a * lx + m.c * ly + m.tx;
+      const y = m.b * lx + m.d * ly + m.ty;
+      p[i * 2] = x;
+      p[i * 2 + 1] = y;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
+    this._minX = minX;
+    this._minY = minY;
+    this._maxX = maxX;
+    this._maxY = maxY;
+  }
+
+  /** World bounds of the box (valid after a collision pass or `_refresh`). */
+  get worldBounds(): { x: number; y: number; width: number; height: number } {
+    return { x: this._minX, y: this._minY, width: this._maxX - this._minX, height: this._maxY - this._minY };
+  }
+}
+
+registerComponent('BoxCollider', BoxCollider, {
+  tag: { kind: 'number' },
+  width: { kind: 'number' },
+  height: { kind: 'number' },
+  offsetX: { kind: 'number' },
+  offsetY: { kind: 'number' },
+});
