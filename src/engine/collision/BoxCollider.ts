@@ -13,10 +13,17 @@ export class BoxCollider extends Component {
   height = 100;
   offsetX = 0;
   offsetY = 0;
-  /** @internal Index kept by the collision manager. */
+  /** @internal Id and group slot kept by the collision manager. */
   _cid = 0;
+  _gi = 0;
+  _giGroup = '';
+  _giVersion = -1;
+  _handlers: Component[][] | null = null;
+  _handlersVersion = -1;
   /** @internal World-space corners and bounds, refreshed each pass. */
   _pts = new Float64Array(8);
+  /** The world box is axis-aligned: its bounds are exact. */
+  _aligned = true;
   _minX = 0;
   _minY = 0;
   _maxX = 0;
@@ -72,6 +79,7 @@ export class BoxCollider extends Component {
       if (y < minY) minY = y;
       if (y > maxY) maxY = y;
     }
+    this._aligned = m.b === 0 && m.c === 0;
     this._minX = minX;
     this._minY = minY;
     this._maxX = maxX;

@@ -39,6 +39,7 @@ export class Node extends EventTarget {
   parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
+  /** @internal Bumped whenever a component is added or removed (lets systems cache per node). */ _compVersion = 0;
 
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -544,6 +545,7 @@ export class Node extends EventTarget {
     const comp = new cls();
     comp.node = this;
     this._components.push(comp);
+    this._compVersion++;
     if (this._activeInHierarchy) comp._activate();
     return comp;
   }
@@ -552,6 +554,7 @@ export class Node extends EventTarget {
   _attachComponent(comp: Component): void {
     comp.node = this;
     this._components.push(comp);
+    this._compVersion++;
     if (this._activeInHierarchy) comp._activate();
   }
 
@@ -599,6 +602,7 @@ export class Node extends EventTarget {
     comp._destroyNow();
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._compVersion++;
   }
 
   // ---- touch and node events ---------------------------------------------------------------

@@ -39,6 +39,7 @@ function cloneTree(src: Node, nodeMap: Map<Node, Node>, compMap: Map<Component, 
     const c = new ctor();
     compMap.set(comp, c);
     (n as any)._components.push(c);
+    n._compVersion++;
     c.node = n;
   }
   for (const child of src.children) {

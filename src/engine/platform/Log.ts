@@ -27,7 +27,6 @@ class LogState {
 }
 
 function defaultSink(level: LogLevel, text: string): void {
-  // eslint-disable-next-line no-console
   (level === 'error' ? console.error : level === 'warn' ? console.warn : console.log)(text);
 }
 
