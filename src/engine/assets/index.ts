@@ -1,0 +1,20 @@
+// The asset layer. FsAssetSource (Node only) is imported from './FsAssetSource' directly.
+export { Asset, assetTypeName, type AssetClass, type AssetTypeRef } from './Asset';
+export { AssetLoadError, type AssetLoadErrorCode } from './AssetLoadError';
+export { registerAssetLoader, getAssetLoader, type AssetLoader, type LoaderContext, type LoadDone } from './AssetLoader';
+export { AssetManager, assetManager } from './AssetManager';
+export { AssetSceneSource } from './AssetSceneSource';
+export type { AssetSource, ReadCallback } from './AssetSource';
+export { AudioClip } from './AudioClip';
+export { formatIssue, type AssetIssue, type AssetIssueKind } from './issues';
+export { instantiate } from './instantiate';
+export { JsonAsset } from './JsonAsset';
+export type { ProgressFn } from './LoadTask';
+export { MemoryAssetSource } from './MemoryAssetSource';
+export { normalizeResourcePath, sceneCandidates } from './paths';
+export { Prefab } from './Prefab';
+export { resources } from './resources';
+export { SceneAsset } from './SceneAsset';
+export { SpriteFrame, type SpriteFrameInit } from './SpriteFrame';
+export { TextAsset } from './TextAsset';
+export { findUnboundRequired, validateBundle, validateBundleNow, type BundleReport } from './validate';

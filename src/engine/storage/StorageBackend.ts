@@ -1,0 +1,8 @@
+/** Where key-value data lives: memory headless, localStorage in the browser. May throw (quota, privacy mode). */
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+  clear(): void;
+}

@@ -1,0 +1,3 @@
+export { MemoryStorage } from './MemoryStorage';
+export { Storage, storage } from './Storage';
+export type { StorageBackend } from './StorageBackend';

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearLogHistory, logHistory, setLogSink } from '../platform/Log';
+import { MemoryStorage } from './MemoryStorage';
+import { Storage, storage } from './Storage';
+import type { StorageBackend } from './StorageBackend';
+
+/** A backend that fails every operation (a full quota, storage switched off). */
+class FailingBackend implements StorageBackend {
+  getItem(): string | null {
+    throw new Error('denied');
+  }
+  setItem(): void {
+    throw new Error('QuotaExceededError');
+  }
+  removeItem(): void {
+    throw new Error('denied');
+  }
+  keys(): string[] {
+    throw new Error('denied');
+  }
+  clear(): void {
+    throw new Error('denied');
+  }
+}
+
+beforeEach(() => {
+  setLogSink(null);
+  clearLogHistory();
+});
+
+describe('storage', () => {
+  it('keeps texts by key; other values are stored as text', () => {
+    const s = new Storage(new MemoryStorage());
+    expect(s.getItem('money')).toBeNull();
+    s.setItem('money', 120);
+    s.setItem('sound', true);
+    s.setItem('name', 'car');
+    expect([s.getItem('money'), s.getItem('sound'), s.getItem('name')]).toEqual(['120', 'true', 'car']);
+    s.removeItem('name');
+    expect(s.keys().sort()).toEqual(['money', 'sound']);
+  });
+
+  it('catches and logs a failing backend; nothing reaches the caller', () => {
+    const s = new Storage(new FailingBackend());
+    expect(s.setItem('save', '{}')).toBe(false);
+    expect(s.getItem('save')).toBeNull();
+    expect(s.removeItem('save')).toBe(false);
+    expect(s.keys()).toEqual([]);
+    expect(s.clear()).toBe(false);
+    const errors = logHistory().filter((l) => l.startsWith('[error] storage'));
+    expect(errors).toHaveLength(5);
+    expect(errors[0]).toContain('QuotaExceededError');
+  });
+
+  it('the shared storage takes a new backend', () => {
+    const mine = new MemoryStorage({ saved: 'yes' });
+    const old = storage.backend;
+    storage.setBackend(mine);
+    expect(storage.getItem('saved')).toBe('yes');
+    storage.setBackend(old);
+  });
+});
