@@ -1,0 +1,5 @@
+/** Registration names of the proxies. */
+export enum ProxyDefine {
+  PlayerDataPxy = 'PlayerDataPxy',
+  GameConfigProxy = 'GameConfigProxy',
+}
