@@ -10,6 +10,7 @@ import { seedRandom } from '../engine/platform/Random';
 import { storage, type StorageBackend } from '../engine/storage';
 import { ResolutionPolicy, view } from '../engine/view/View';
 import { log, logError } from '../engine/platform/Log';
+import '../engine/components';
 
 /** The scene the game starts in. */
 export const LAUNCH_SCENE = 'Loading';
