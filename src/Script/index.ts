@@ -2,4 +2,14 @@
  * Every game module that registers components, imported once by the hosts so that scene
  * and prefab files can name them.
  */
-export {};
+import './Scene/Loading';
+import './Scene/Main';
+import './Scene/HomeManager';
+import './GlobalController/UIController';
+import './PanelUI/BasePanel';
+import './GuidanceSystem/GuidanceSystem';
+import './GuidanceSystem/GuidanceItem';
+import './RedPointSystem/RedDotSystem';
+import './RedPointSystem/RedDotViewComponent';
+
+export { resetGameForTests } from './resetForTests';

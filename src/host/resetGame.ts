@@ -2,8 +2,8 @@
  * Drops the state of the game's singletons, so the headless host can boot the game again
  * in the same process.
  */
-import { Facade } from '../mvc';
+import { resetGameForTests } from '../Script';
 
 export function resetGameSingletons(): void {
-  Facade.resetInstanceForTests();
+  resetGameForTests();
 }

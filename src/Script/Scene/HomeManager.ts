@@ -1,0 +1,23 @@
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/registry';
+import { ResolutionPolicy, view } from '../../engine/view/View';
+import { PanelOrderLayer, PanelType } from '../Enums/GlobalEnums';
+import { SoundManager } from '../GlobalController/SoundManager';
+import { UIController } from '../GlobalController/UIController';
+import { Setting } from '../Setting/Setting';
+import { Main } from './Main';
+
+/** Opens the home page every time the home scene starts. */
+export class HomeManager extends Component {
+  onLoad(): void {
+    view.setDesignResolutionSize(Setting.designResolutionSize.width, Setting.designResolutionSize.height, ResolutionPolicy.FIXED_WIDTH);
+  }
+
+  start(): void {
+    UIController.getInstance()?.pushPanel(PanelType.HomePanel, PanelOrderLayer.low);
+    SoundManager.getInstance().playBgMusic();
+    Main.getInstance()?.resetGameState();
+  }
+}
+
+registerComponent('HomeManager', HomeManager, {});

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director } from '../src/engine/core/Director';
+import { Facade } from '../src/mvc';
+import { startHeadlessGame, type HeadlessGame } from '../src/host/headless';
+import { CommandDefine } from '../src/Script/MvcProject/CommandDefine';
+import { MediatorDefine } from '../src/Script/MvcProject/MediatorDefine';
+import { ProxyDefine } from '../src/Script/MvcProject/ProxyDefine';
+import { Main } from '../src/Script/Scene/Main';
+import { UIController } from '../src/Script/GlobalController/UIController';
+import { DroneType, SkillType } from '../src/Script/Enums/GlobalEnums';
+import { Setting } from '../src/Script/Setting/Setting';
+
+let game: HeadlessGame | null = null;
+afterEach(() => {
+  game?.stop();
+  game = null;
+});
+
+async function bootHome(options: Parameters<typeof startHeadlessGame>[0] = {}): Promise<HeadlessGame> {
+  const g = await startHeadlessGame(options);
+  expect(g.runUntil(() => g.sceneName() === Setting.HomeScene, 10)).toBe(true);
+  g.step(2);
+  return g;
+}
+
+describe('start-up, end to end', () => {
+  it('boots a new player from the loading scene into the home scene with the default record saved', async () => {
+    game = await bootHome();
+    const saved = JSON.parse(game.storage.get('PLAYER_DATA') ?? 'null');
+    expect(saved).toMatchObject({
+      money: 1000,
+      diamond: 10,
+      experience: 0,
+      currentMissionId: 1,
+      lv: 0,
+      equipCarId: 0,
+      failMissionNum: 0,
+      successMissionNum: 0,
+      carArray: [{ carId: 0, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }],
+    });
+    expect(director.isPersistRootNode(game.find('Main')!)).toBe(true);
+    expect(director.isPersistRootNode(game.find('UI')!)).toBe(true);
+    expect(director.isPersistRootNode(game.find('noticePanelContent')!)).toBe(true);
+  });
+
+  it('registers the proxies, the bound commands and every mediator by name', async () => {
+    game = await bootHome();
+    const facade = Facade.getInstance()!;
+    expect(facade.hasProxy(ProxyDefine.GameConfigProxy)).toBe(true);
+    expect(facade.hasProxy(ProxyDefine.PlayerDataPxy)).toBe(true);
+    for (const name of [CommandDefine.SaveData, CommandDefine.ShowMsg, CommandDefine.addMoveSpeedChangeLister, CommandDefine.playerMoveSpeedChange]) {
+      expect(facade.hasCommand(name)).toBe(true);
+    }
+    const panelMediators = Object.values(MediatorDefine).filter((n) => n.endsWith('PanelMediator') || n === MediatorDefine.PlayerCarAccessoriesListMediator);
+    expect(panelMediators).toHaveLength(10);
+    for (const name of panelMediators) expect(facade.hasMediator(name)).toBe(true);
+    for (const t of Object.values(DroneType)) expect(facade.hasMediator(`DroneComponentMediator${t}`)).toBe(true);
+    for (const t of Object.values(SkillType)) expect(facade.hasMediator(`SkillPropComponentMediator${t}`)).toBe(true);
+    expect(facade.mediatorCount()).toBe(10 + Object.values(DroneType).length + Object.values(SkillType).length);
+  });
+
+  it('reports the two loading events to the native side on Android', async () => {
+    game = await bootHome({ platform: 'android' });
+    const loading = game.native.calls.filter((c) => c.method === 'reportEvent' && c.args[0] === 'loading');
+    expect(loading).toHaveLength(2);
+    for (const call of loading) expect(JSON.parse(String(call.args[1]))).toEqual({ frame: 1, has_network: true });
+  });
+
+  it('caches the built-in remote configuration 1000 ms after start off Android', async () => {
+    game = await startHeadlessGame();
+    game.runUntil(() => game!.sceneName() === Setting.HomeScene, 10);
+    expect(game.storage.get('Vantorra_Player_RemoteConfig')).toBeNull();
+    game.advance(1.1);
+    const cached = JSON.parse(game.storage.get('Vantorra_Player_RemoteConfig') ?? 'null');
+    expect(cached).toMatchObject({ re_app_review: '0', re_mission_target_increase_per_win: '30' });
+  });
+
+  it('logs a missing panel prefab and carries on', async () => {
+    game = await bootHome();
+    expect(game.logs.some((l) => l.includes('Prefabs/UI/Panels/') && l.includes('missing'))).toBe(true);
+    game.step(10);
+    expect(game.sceneName()).toBe(Setting.HomeScene);
+  });
+
+  it('a second entry into the home scene keeps the one root, facade and proxies', async () => {
+    game = await bootHome();
+    const main = Main.getInstance();
+    const ui = UIController.getInstance();
+    const facade = Facade.getInstance()!;
+    const proxy = facade.retrieveProxy(ProxyDefine.PlayerDataPxy);
+    let launched = false;
+    director.loadScene(Setting.HomeScene, () => (launched = true));
+    expect(game.runUntil(() => launched, 5)).toBe(true);
+    game.step(3);
+    expect(Main.getInstance()).toBe(main);
+    expect(UIController.getInstance()).toBe(ui);
+    expect(Facade.getInstance()).toBe(facade);
+    expect(facade.retrieveProxy(ProxyDefine.PlayerDataPxy)).toBe(proxy);
+    const scene = director.getScene()!;
+    const named = (name: string) => scene.children.filter((n) => n.name === name && n.isValid).length;
+    expect(named('Main')).toBe(1);
+    expect(named('UI')).toBe(1);
+    expect(named('noticePanelContent')).toBe(1);
+  });
+
+  it('saves through "SaveData"', async () => {
+    game = await bootHome();
+    game.storage.remove('PLAYER_DATA');
+    Facade.getInstance()!.sendNotification(CommandDefine.SaveData);
+    expect(JSON.parse(game.storage.get('PLAYER_DATA')!).money).toBe(1000);
+  });
+});
