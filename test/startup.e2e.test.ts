@@ -7,8 +7,11 @@ import { MediatorDefine } from '../src/Script/MvcProject/MediatorDefine';
 import { ProxyDefine } from '../src/Script/MvcProject/ProxyDefine';
 import { Main } from '../src/Script/Scene/Main';
 import { UIController } from '../src/Script/GlobalController/UIController';
-import { DroneType, SkillType } from '../src/Script/Enums/GlobalEnums';
+import { DroneType, PanelOrderLayer, PanelType, SkillType } from '../src/Script/Enums/GlobalEnums';
 import { Setting } from '../src/Script/Setting/Setting';
+import { Label } from '../src/engine/ui/Label';
+import { saveGameProgress } from '../src/Script';
+import type { PlayerDataProxy } from '../src/Script/MvcProject/Proxy/PlayerDataProxy';
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
@@ -48,7 +51,8 @@ describe('start-up, end to end', () => {
     const facade = Facade.getInstance()!;
     expect(facade.hasProxy(ProxyDefine.GameConfigProxy)).toBe(true);
     expect(facade.hasProxy(ProxyDefine.PlayerDataPxy)).toBe(true);
-    for (const name of [CommandDefine.SaveData, CommandDefine.ShowMsg, CommandDefine.addMoveSpeedChangeLister, CommandDefine.playerMoveSpeedChange]) {
+    const bound = [CommandDefine.SaveData, CommandDefine.ShowMsg, CommandDefine.UpdateCurrency, CommandDefine.GetExp, CommandDefine.initializeMissionCompete, CommandDefine.addMoveSpeedChangeLister, CommandDefine.playerMoveSpeedChange];
+    for (const name of bound) {
       expect(facade.hasCommand(name)).toBe(true);
     }
     const panelMediators = Object.values(MediatorDefine).filter((n) => n.endsWith('PanelMediator') || n === MediatorDefine.PlayerCarAccessoriesListMediator);
@@ -57,6 +61,17 @@ describe('start-up, end to end', () => {
     for (const t of Object.values(DroneType)) expect(facade.hasMediator(`DroneComponentMediator${t}`)).toBe(true);
     for (const t of Object.values(SkillType)) expect(facade.hasMediator(`SkillPropComponentMediator${t}`)).toBe(true);
     expect(facade.mediatorCount()).toBe(10 + Object.values(DroneType).length + Object.values(SkillType).length);
+  });
+
+  it('draws both currency labels from the saved balances one frame after start', async () => {
+    game = await startHeadlessGame();
+    expect(game.runUntil(() => game!.sceneName() === Setting.HomeScene, 10)).toBe(true);
+    const money = game.find('MoneyNumLabel')!.getComponent(Label)!;
+    const diamond = game.find('DiamondNumLabel')!.getComponent(Label)!;
+    expect(money.string).toBe('9999');
+    game.step(2);
+    expect(money.string).toBe('1K');
+    expect(diamond.string).toBe('10');
   });
 
   it('reports the two loading events to the native side on Android', async () => {
@@ -77,7 +92,10 @@ describe('start-up, end to end', () => {
 
   it('logs a missing panel prefab and carries on', async () => {
     game = await bootHome();
-    expect(game.logs.some((l) => l.includes('Prefabs/UI/Panels/') && l.includes('missing'))).toBe(true);
+    UIController.getInstance()!.pushPanel(PanelType.SettlePanel, PanelOrderLayer.mid);
+    game.step(5);
+    expect(game.logs.some((l) => l.includes('Prefabs/UI/Panels/SettlePanel') && l.includes('missing'))).toBe(true);
+    expect(UIController.getInstance()!.checkIsTopPanel(PanelType.SettlePanel)).toBe(false);
     game.step(10);
     expect(game.sceneName()).toBe(Setting.HomeScene);
   });
@@ -101,6 +119,14 @@ describe('start-up, end to end', () => {
     expect(named('Main')).toBe(1);
     expect(named('UI')).toBe(1);
     expect(named('noticePanelContent')).toBe(1);
+  });
+
+  it('saves the progress when the host asks (the page is hidden or closed)', async () => {
+    game = await bootHome();
+    Facade.getInstance()!.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy)!.addMoney(234);
+    expect(JSON.parse(game.storage.get('PLAYER_DATA')!).money).toBe(1000);
+    saveGameProgress();
+    expect(JSON.parse(game.storage.get('PLAYER_DATA')!).money).toBe(1234);
   });
 
   it('saves through "SaveData"', async () => {

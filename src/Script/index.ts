@@ -7,9 +7,13 @@ import './Scene/Main';
 import './Scene/HomeManager';
 import './GlobalController/UIController';
 import './PanelUI/BasePanel';
+import './PanelUI/HomePanel';
+import './PanelUI/LoadingPanel';
+import './PanelUI/WaitLoadingPanel';
 import './GuidanceSystem/GuidanceSystem';
 import './GuidanceSystem/GuidanceItem';
 import './RedPointSystem/RedDotSystem';
 import './RedPointSystem/RedDotViewComponent';
 
 export { resetGameForTests } from './resetForTests';
+export { saveGameProgress } from './saveGameProgress';

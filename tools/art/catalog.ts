@@ -5,6 +5,7 @@
  */
 import { BATTLE_TEXTURES } from './battle';
 import { ICON_TEXTURES } from './icons';
+import { HOME_SCREEN_TEXTURES } from './screens-home';
 import { renderTexture, type TextureDef } from './svg';
 import { UI_TEXTURES } from './ui';
 
@@ -14,7 +15,7 @@ export interface TextureGroup {
 }
 
 export const GROUPS: readonly TextureGroup[] = [
-  { name: 'UI', textures: UI_TEXTURES },
+  { name: 'UI', textures: [...UI_TEXTURES, ...HOME_SCREEN_TEXTURES] },
   { name: 'Icon', textures: ICON_TEXTURES },
   { name: 'Game', textures: BATTLE_TEXTURES },
 ];

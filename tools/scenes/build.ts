@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { toJson, type NodeSpec } from './dsl';
 import { homeScene } from './home';
 import { loadingScene } from './loading';
+import { homePanel } from './panels/home-panel';
+import { loadingPanel } from './panels/loading-panel';
+import { waitLoadingPanel } from './panels/wait-loading-panel';
 
 export const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
 
@@ -16,6 +19,9 @@ export function layouts(): Record<string, NodeSpec> {
   return {
     'Scenes/Loading.scene.json': loadingScene(),
     'Scenes/HomeScene.scene.json': homeScene(),
+    'Prefabs/UI/Panels/HomePanel.prefab.json': homePanel(),
+    'Prefabs/UI/Panels/LoadingPanel.prefab.json': loadingPanel(),
+    'Prefabs/UI/Panels/WaitLoadingPanel.prefab.json': waitLoadingPanel(),
   };
 }
 

@@ -1,6 +1,6 @@
 /**
- * A tiny home UI for the panel tests: the UI root with its four layers, the notice layer
- * with the tip and the curtain, panel prefabs in memory, and a facade without the game's
+ * A tiny home UI for the panel tests: the UI root with its four layers and the currency
+ * bar, the notice layer with the tip and the curtain, panel prefabs in memory, and a facade without the game's
  * registrations whose observer writes every notification into one shared journal.
  */
 import { assetManager } from '../../engine/assets/AssetManager';
@@ -11,6 +11,7 @@ import { Node } from '../../engine/core/Node';
 import { registerComponent } from '../../engine/core/registry';
 import { Scene } from '../../engine/core/Scene';
 import { clearLogHistory, logHistory, setLogSink } from '../../engine/platform/Log';
+import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Facade, Mediator, type INotification } from '../../mvc';
 import { PanelType } from '../Enums/GlobalEnums';
@@ -97,14 +98,31 @@ export interface HomeUI {
   mediator: JournalMediator;
 }
 
-/** The nodes of one home scene's UI. */
+/** One half of the currency bar, laid out as in the home scene: a button with its icon and amount. */
+function currencyHalf(name: string, x: number, labelName: string): Node {
+  const half = new Node(name);
+  half.setPosition(x, 590);
+  half.addComponent(Button);
+  const icon = new Node('Icon');
+  icon.setPosition(-105, 0);
+  const amount = new Node(labelName);
+  amount.addComponent(Label).string = '9999';
+  half.addChild(icon);
+  half.addChild(amount);
+  return half;
+}
+
+/** The nodes of one home scene's UI, centred on the design frame as in the home scene. */
 export function buildHomeScene(name = 'HomeScene'): { scene: Scene; ui: Node; notice: Node } {
   const scene = new Scene(name);
   const ui = new Node('UI');
+  ui.setPosition(360, 640);
   for (const layer of ['basePanelContent', 'lowPanelContent', 'midPanelContent', 'topPanelContent']) ui.addChild(new Node(layer));
-  ui.addChild(new Node('MoneyNode'));
+  ui.addChild(currencyHalf('MoneyNode', -200, 'MoneyNumLabel'));
+  ui.addChild(currencyHalf('DiamondNode', 110, 'DiamondNumLabel'));
   ui.addComponent(UIController);
   const notice = new Node('noticePanelContent');
+  notice.setPosition(360, 640);
   const curtain = new Node('Curtain');
   const tip = new Node('MsgTip');
   tip.active = false;

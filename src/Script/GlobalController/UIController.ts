@@ -6,8 +6,7 @@ import { Component } from '../../engine/core/Component';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { registerComponent } from '../../engine/core/registry';
-import { Tween, tween } from '../../engine/tween';
-import { Label } from '../../engine/ui/Label';
+import { NodePool } from '../../engine/pool/NodePool';
 import { Facade } from '../../mvc';
 import { PanelOrderLayer, PanelType } from '../Enums/GlobalEnums';
 import { HelperTool } from '../Framework/HelperTool';
@@ -15,6 +14,18 @@ import { LogTool } from '../Framework/LogTool';
 import { Dictionary, Stack } from '../Framework/Structure';
 import { CommandDefine } from '../MvcProject/CommandDefine';
 import { BasePanel } from '../PanelUI/BasePanel';
+import {
+  addCurrencyClickListener,
+  CURRENCY_ICON_NAME,
+  DIAMOND_LABEL_NAME,
+  MONEY_LABEL_NAME,
+  removeCurrencyClickListener,
+  setCurrencyHalfShown,
+  showCurrencyAmount,
+  type CurrencyClickListener,
+} from './CurrencyBar';
+import { launchFlyingIcons, MAX_FLY_DIAMOND, MAX_FLY_MONEY } from './FlyingIcons';
+import { playCurtainHide, playCurtainTransition, playMsgTip, safeCall, stopMsgTip } from './NoticeOverlay';
 
 /** Folder of the panel prefabs; the `PanelType` value is the prefab's name. */
 export const PANEL_PREFAB_ROOT = 'Prefabs/UI/Panels/';
@@ -35,8 +46,10 @@ interface PanelRequest {
 
 /**
  * The UI root of the home scene: five layers of panels with one stack each, the registry
- * of created panels, and the message tip on the notice layer. It and the notice layer stay
- * across scene changes; a later home scene's copy of the UI removes itself.
+ * of created panels, and the always-present parts of the interface: the message tip and
+ * the curtain on the notice layer, the currency bar and the coins and diamonds flying into
+ * it. It and the notice layer stay across scene changes; a later home scene's copy of the
+ * UI removes itself.
  */
 export class UIController extends Component {
   static instance: UIController | null = null;
@@ -48,6 +61,10 @@ export class UIController extends Component {
   diamondIconNode: Node | null = null;
   msgTip: Node | null = null;
   curtain: Node | null = null;
+
+  /** Flying coins and diamonds waiting for the next gain; created when the controller starts. */
+  flyMoneyNodePool: NodePool | null = null;
+  flyDiamondNodePool: NodePool | null = null;
 
   /** One stack per layer value, created the first time a panel opens on that layer. */
   panelStackArray: Array<Stack<BasePanel> | undefined> = [];
@@ -84,6 +101,12 @@ export class UIController extends Component {
     this.findNodes();
     if (this._noticeLayer) director.addPersistRootNode(this._noticeLayer);
     if (this.curtain) this.curtain.active = false;
+  }
+
+  start(): void {
+    if (!this._isRoot) return;
+    this.flyMoneyNodePool ??= new NodePool();
+    this.flyDiamondNodePool ??= new NodePool();
   }
 
   onDestroy(): void {
@@ -218,37 +241,123 @@ export class UIController extends Component {
   /** Every panel calls this at the end of its exit. */
   onPanelExit(): void {}
 
-  // ---- message tip -------------------------------------------------------------------------
+  // ---- message tip and curtain ----------------------------------------------------------
 
   /** Shows a floating message that rises and fades out over a second; a new one replaces it. */
   showMsgTip(text: string): void {
-    const tip = this.msgTip;
-    if (!tip) {
+    if (!this.msgTip) {
       LogTool.error(`no message tip to show "${text}"`);
       return;
     }
-    Tween.stopAllByTarget(tip);
-    const label = tip.getComponent(Label) ?? tip.getComponentInChildren(Label);
-    if (label) label.string = text;
-    tip.active = true;
-    tip.zIndex = 9999;
-    tip.setPosition(0, 0);
-    tip.opacity = 255;
-    tip.scale = 1;
-    tween(tip)
-      .parallel(tween<Node>().by(1, { y: 300 }), tween<Node>().to(1, { opacity: 0 }))
-      .call(() => (tip.active = false))
-      .start();
+    playMsgTip(this.msgTip, text);
   }
 
   /** Stops the tip's animation and hides it. */
   hideMsgTip(): void {
-    if (!this.msgTip) return;
-    Tween.stopAllByTarget(this.msgTip);
-    this.msgTip.active = false;
+    if (this.msgTip) stopMsgTip(this.msgTip);
+  }
+
+  /**
+   * Covers the screen: after `delay` seconds the curtain fades in over 70 % of `duration`,
+   * `covered` runs, and it fades out over the rest. A running curtain animation is replaced.
+   */
+  showCurtainTransition(delay: number, duration: number, covered?: (() => void) | null): void {
+    if (!this.curtain) {
+      LogTool.error('no curtain for the transition; going on without it');
+      safeCall(covered, 'curtain covered callback');
+      return;
+    }
+    playCurtainTransition(this.curtain, delay, duration, covered);
+  }
+
+  /** Fades a shown curtain out over `duration` seconds, then calls `done`. */
+  hideCurtain(duration: number, done?: (() => void) | null): void {
+    if (!this.curtain) {
+      LogTool.error('no curtain to hide');
+      safeCall(done, 'curtain hidden callback');
+      return;
+    }
+    playCurtainHide(this.curtain, duration, done);
+  }
+
+  // ---- currency bar --------------------------------------------------------------------------
+
+  showCurrencyBar(): void {
+    setCurrencyHalfShown(this.moneyNode, true);
+    setCurrencyHalfShown(this.diamondNode, true);
+  }
+
+  hideCurrencyBar(): void {
+    setCurrencyHalfShown(this.moneyNode, false);
+    setCurrencyHalfShown(this.diamondNode, false);
+  }
+
+  updateMoneyAmount(amount: number): void {
+    showCurrencyAmount(this.moneyNode, MONEY_LABEL_NAME, amount);
+  }
+
+  updateDiamondAmount(amount: number): void {
+    showCurrencyAmount(this.diamondNode, DIAMOND_LABEL_NAME, amount);
+  }
+
+  setAddMoneyBtnClickListener(callback: CurrencyClickListener, target?: unknown): void {
+    addCurrencyClickListener(this.moneyNode, callback, target);
+  }
+
+  clearAddMoneyBtnClickListener(callback: CurrencyClickListener, target?: unknown): void {
+    removeCurrencyClickListener(this.moneyNode, callback, target);
+  }
+
+  setAddDiamondBtnClickListener(callback: CurrencyClickListener, target?: unknown): void {
+    addCurrencyClickListener(this.diamondNode, callback, target);
+  }
+
+  clearAddDiamondBtnClickListener(callback: CurrencyClickListener, target?: unknown): void {
+    removeCurrencyClickListener(this.diamondNode, callback, target);
+  }
+
+  // ---- flying icons --------------------------------------------------------------------------
+
+  /** Coins fly into the money half of the bar: one per unit gained, at most 30. */
+  moneyFlyAnimation(count: number): void {
+    const target = this.moneyIconNode?.worldPosition ?? { x: 0, y: 0 };
+    this.increaseNodeFlyAnimation(Math.min(count, MAX_FLY_MONEY), target, 1, this.moneyIconNode, this.poolOf('money'), () => {});
+  }
+
+  /** Diamonds fly into the diamond half of the bar: one per unit gained, at most 20. */
+  diamondFlyAnimation(count: number): void {
+    const target = this.diamondIconNode?.worldPosition ?? { x: 0, y: 0 };
+    this.increaseNodeFlyAnimation(Math.min(count, MAX_FLY_DIAMOND), target, 1, this.diamondIconNode, this.poolOf('diamond'), () => {});
+  }
+
+  /**
+   * Launches `count` copies of `template` (taken from `pool` when it holds one) 10 ms
+   * apart; each grows and shrinks while it travels a curve to `targetWorld` over
+   * `duration` seconds, then goes back into the pool and `onArrive` runs.
+   */
+  increaseNodeFlyAnimation(
+    count: number,
+    targetWorld: { x: number; y: number },
+    duration: number,
+    template: Node | null,
+    pool: NodePool,
+    onArrive: (() => void) | null = null,
+  ): void {
+    const layer = this._noticeLayer;
+    if (!layer || !layer.isValid) {
+      LogTool.error('no notice layer for the flying icons');
+      return;
+    }
+    launchFlyingIcons({ layer, count, targetWorld, duration, template, pool, onArrive });
   }
 
   // ---- helpers -----------------------------------------------------------------------------
+
+  private poolOf(kind: 'money' | 'diamond'): NodePool {
+    this.flyMoneyNodePool ??= new NodePool();
+    this.flyDiamondNodePool ??= new NodePool();
+    return kind === 'money' ? this.flyMoneyNodePool : this.flyDiamondNodePool;
+  }
 
   private stackOf(orderLayer: PanelOrderLayer, create: boolean): Stack<BasePanel> | null {
     let stack = this.panelStackArray[orderLayer];
@@ -295,8 +404,8 @@ export class UIController extends Component {
     if (!this._noticeLayer) LogTool.error(`UI layer node "${NOTICE_LAYER_NAME}" not found`);
     this.moneyNode ??= this.node.findInChildren('MoneyNode');
     this.diamondNode ??= this.node.findInChildren('DiamondNode');
-    this.moneyIconNode ??= this.moneyNode?.getChildByName('Icon') ?? null;
-    this.diamondIconNode ??= this.diamondNode?.getChildByName('Icon') ?? null;
+    this.moneyIconNode ??= this.moneyNode?.getChildByName(CURRENCY_ICON_NAME) ?? null;
+    this.diamondIconNode ??= this.diamondNode?.getChildByName(CURRENCY_ICON_NAME) ?? null;
     this.msgTip ??= this._noticeLayer?.getChildByName('MsgTip') ?? null;
     this.curtain ??= this._noticeLayer?.getChildByName('Curtain') ?? null;
   }

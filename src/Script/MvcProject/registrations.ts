@@ -1,9 +1,12 @@
 import type { Facade } from '../../mvc';
 import { DroneType, SkillType } from '../Enums/GlobalEnums';
 import { AddMoveSpeedChangeListerCmd } from './Commands/AddMoveSpeedChangeListerCmd';
+import { GetExpCmd } from './Commands/GetExpCmd';
+import { InitializeMissionCompeteCmd } from './Commands/InitializeMissionCompeteCmd';
 import { PlayerMoveSpeedChangeCmd } from './Commands/PlayerMoveSpeedChangeCmd';
 import { SaveDataCmd } from './Commands/SaveDataCmd';
 import { ShowMsgTipCmd } from './Commands/ShowMsgTipCmd';
+import { UpdateCurrencyDataCmd } from './Commands/UpdateCurrencyDataCmd';
 import { CommandDefine } from './CommandDefine';
 import { MediatorDefine } from './MediatorDefine';
 import { DroneComponentMediator } from './Mediators/DroneComponentMediator';
@@ -31,8 +34,11 @@ export function registerGameProxies(facade: Facade): void {
 export const COMMAND_BINDINGS: ReadonlyArray<readonly [CommandDefine, Parameters<Facade['registerCommand']>[1]]> = [
   [CommandDefine.SaveData, SaveDataCmd],
   [CommandDefine.ShowMsg, ShowMsgTipCmd],
+  [CommandDefine.UpdateCurrency, UpdateCurrencyDataCmd],
+  [CommandDefine.GetExp, GetExpCmd],
   [CommandDefine.addMoveSpeedChangeLister, AddMoveSpeedChangeListerCmd],
   [CommandDefine.playerMoveSpeedChange, PlayerMoveSpeedChangeCmd],
+  [CommandDefine.initializeMissionCompete, InitializeMissionCompeteCmd],
 ];
 
 /** Binds the game's commands to their notification names. */

@@ -465,3 +465,28 @@ describe('scenes', () => {
     expect(director.getScene()!.name).toBe('Boot');
   });
 });
+
+describe('property order in files', () => {
+  it('binds plain values before assets, so a custom-sized sprite keeps its size whatever the order', async () => {
+    await import('../ui/Sprite');
+    for (const [name, props] of [
+      ['FrameFirst', { spriteFrame: { asset: 'Texture/UI/btn', type: 'SpriteFrame' }, sizeMode: 'CUSTOM' }],
+      ['ModeFirst', { sizeMode: 'CUSTOM', spriteFrame: { asset: 'Texture/UI/btn', type: 'SpriteFrame' } }],
+    ] as const) {
+      src.set(`Prefabs/${name}.prefab.json`, json({ name, size: [300, 90], components: [{ type: 'Sprite', props }] }));
+      const { asset } = loadNow(m, `Prefabs/${name}`, Prefab);
+      const node = instantiate(asset!);
+      expect([node.width, node.height]).toEqual([300, 90]);
+    }
+    src.set('Prefabs/Fitted.prefab.json', json({ name: 'Fitted', size: [300, 90], components: [{ type: 'Sprite', props: { spriteFrame: { asset: 'Texture/UI/btn', type: 'SpriteFrame' } } }] }));
+    const fitted = instantiate(loadNow(m, 'Prefabs/Fitted', Prefab).asset!);
+    expect([fitted.width, fitted.height]).toEqual([120, 48]);
+  });
+
+  it('binds a label\'s text after its overflow mode, so a shrinking label keeps its box', async () => {
+    await import('../ui/Label');
+    src.set('Prefabs/Amount.prefab.json', json({ name: 'Amount', size: [150, 50], components: [{ type: 'Label', props: { string: '9999', fontSize: 32, overflow: 'SHRINK' } }] }));
+    const node = instantiate(loadNow(m, 'Prefabs/Amount', Prefab).asset!);
+    expect([node.width, node.height]).toEqual([150, 50]);
+  });
+});

@@ -124,9 +124,22 @@ function addComponent(node: Node, data: unknown, env: BuildEnv, pending: Pending
   pending.push({ comp, ctor, props: data.props, where: `${where}.${data.type}` });
 }
 
+/**
+ * Binds a component's properties from its file in the order the component declares them,
+ * plain values before assets, whatever order the file lists them in: a setter that reacts
+ * to another property (a label fitting its node to its text, a sprite fitting its node to a
+ * new frame) then already sees the settings it depends on.
+ */
 function bindProps(b: PendingBind, scope: BindScope, issues: IssueList): void {
   const decls = getComponentProps(b.ctor);
-  for (const [key, raw] of Object.entries(b.props)) {
+  const declared = Object.keys(decls);
+  const rank = (key: string): number => {
+    const i = declared.indexOf(key);
+    if (i < 0) return -1;
+    return decls[key].kind === 'asset' ? declared.length + i : i;
+  };
+  const ordered = Object.entries(b.props).sort(([a], [c]) => rank(a) - rank(c));
+  for (const [key, raw] of ordered) {
     const decl = decls[key];
     const where = `${b.where}.${key}`;
     if (!decl) {

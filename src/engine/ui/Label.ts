@@ -330,8 +330,10 @@ export class Label extends Component {
   }
 }
 
+// the overflow mode comes first and the text last: under the default mode every setting
+// fits the node to the text, which must not happen to a label with a fixed box
 registerComponent('Label', Label, {
-  string: { kind: 'string' },
+  overflow: { kind: 'enum', type: 'LabelOverflow' },
   fontSize: { kind: 'number' },
   lineHeight: { kind: 'number' },
   fontFamily: { kind: 'string' },
@@ -339,9 +341,9 @@ registerComponent('Label', Label, {
   italic: { kind: 'boolean' },
   horizontalAlign: { kind: 'enum', type: 'HorizontalTextAlign' },
   verticalAlign: { kind: 'enum', type: 'VerticalTextAlign' },
-  overflow: { kind: 'enum', type: 'LabelOverflow' },
   enableWrapText: { kind: 'boolean' },
   enableOutline: { kind: 'boolean' },
   outlineColor: { kind: 'color' },
   outlineWidth: { kind: 'number' },
+  string: { kind: 'string' },
 });

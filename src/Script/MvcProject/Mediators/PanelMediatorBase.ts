@@ -15,8 +15,9 @@ export interface PanelTypeBody {
 
 /**
  * What every panel mediator shares: it takes its view from "CreatePanel" for its own panel
- * type, drops it on "ClearPanel", and refreshes on "PushPanel". Subclasses add their own
- * notifications and the screen's logic.
+ * type, refreshes on "PushPanel" while it holds a view, and drops the view on "ClearPanel".
+ * Notifications for other panel types, and pushes or clears while no view is held, are
+ * ignored. Subclasses add their own notifications and the screen's logic.
  */
 export abstract class PanelMediatorBase<V = unknown> extends Mediator<V | null> {
   constructor(
@@ -34,16 +35,15 @@ export abstract class PanelMediatorBase<V = unknown> extends Mediator<V | null> 
     const body = n.getBody() as Partial<CreatePanelBody & PanelTypeBody> | undefined;
     switch (n.getName()) {
       case CommandDefine.CreatePanel:
-        if (body?.viewType === this.panelType && body.viewNode) {
-          this.setViewComponent(this.viewFromNode(body.viewNode));
-          this.onViewCreated();
-        }
+        if (body?.viewType !== this.panelType || !body.viewNode) return;
+        this.setViewComponent(this.viewFromNode(body.viewNode));
+        this.onViewCreated(body.viewNode);
         return;
       case CommandDefine.PushPanel:
-        if (body?.viewType === this.panelType) this.onPush(body.viewData);
+        if (body?.viewType === this.panelType && this.hasView()) this.onPush(body.viewData);
         return;
       case CommandDefine.ClearPanel:
-        if (body?.viewType === this.panelType) {
+        if (body?.viewType === this.panelType && this.hasView()) {
           this.onViewCleared();
           this.setViewComponent(null);
         }
@@ -53,8 +53,14 @@ export abstract class PanelMediatorBase<V = unknown> extends Mediator<V | null> 
     }
   }
 
-  /** The view component of the panel node; the node itself until the screen's view class exists. */
-  protected viewFromNode(node: Node): V {
+  /** The view is held (and, for a component or node, not destroyed). */
+  hasView(): boolean {
+    const view = this.getViewComponent() as { isValid?: boolean } | null;
+    return !!view && view.isValid !== false;
+  }
+
+  /** The panel's view on its node; the node itself unless the screen has a view class. */
+  protected viewFromNode(node: Node): V | null {
     return node as unknown as V;
   }
 
@@ -62,7 +68,8 @@ export abstract class PanelMediatorBase<V = unknown> extends Mediator<V | null> 
     return [];
   }
 
-  protected onViewCreated(): void {}
+  /** After "CreatePanel" for this panel; the view may be null when the node lacks it. */
+  protected onViewCreated(_node: Node): void {}
 
   protected onPush(_viewData: unknown): void {}
 
