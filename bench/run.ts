@@ -1,10 +1,39 @@
 /** Runs every benchmark and prints its figures beside its target. */
+import { runDrawBenchInBrowser } from './draw';
 import { runEngineBench } from './engine';
+import { runHomeBench } from './home';
+import { browserMissingReason } from '../test/browser/support/chromium';
+
+const pass = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 const r = runEngineBench();
-const pass = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 console.log('engine step (500 colliders in 5 groups, 200 tweens, 2,000 frames)');
 console.log(`  median step per frame:    ${r.stepMs.toFixed(3)} ms   (target <= 1 ms: ${pass(r.stepMs <= 1)})`);
 console.log(`  all-pairs collision pass: ${r.allPairsMs.toFixed(3)} ms`);
 console.log(`  whole step vs all-pairs:  ${r.ratio.toFixed(1)}x faster (target >= 5x: ${pass(r.ratio >= 5)})`);
 console.log(`  narrow-phase tests/frame: ${r.gridTests}`);
+
+async function browserBenches(): Promise<void> {
+  const missing = browserMissingReason();
+  if (missing) {
+    console.log(`browser benchmarks skipped: ${missing}`);
+    return;
+  }
+  const d = await runDrawBenchInBrowser();
+  console.log('draw (1,000 rotating tinted sprites with labels, 720 x 1280, headless Chromium)');
+  console.log(`  median frame drawn:       ${d.draw.medianMs.toFixed(2)} ms   (target <= 8 ms: ${pass(d.draw.medianMs <= 8)})`);
+  console.log(`  of which engine submit:   ${d.submit.medianMs.toFixed(2)} ms`);
+  console.log(`  plain canvas, same work:  ${d.baselineMs.toFixed(2)} ms   (this browser's floor)`);
+  console.log(`  draw calls per frame:     ${d.draw.stats.drawCalls}`);
+
+  const h = await runHomeBench();
+  console.log('start-up (production build on localhost, phone viewport, cold cache, 5 runs)');
+  console.log(`  navigation to ${h.target}: ${h.medianMs.toFixed(0)} ms median   (target <= 1000 ms: ${pass(h.medianMs <= 1000)})`);
+  console.log(`  runs: ${h.runsMs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  if (h.note) console.log(`  note: ${h.note}`);
+}
+
+browserBenches().catch((e) => {
+  console.error('browser benchmarks failed:', e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,160 @@
+import { logWarn } from '../platform/Log';
+import { BitmapCache, type CacheEntry } from './BitmapCache';
+import type { CanvasFactory, Context2D } from './Context2D';
+import type { Box } from './spriteGeometry';
+
+/** An image to draw from and the part of it to use. */
+export interface ResolvedImage {
+  image: CanvasImageSource;
+  box: Box;
+}
+
+/** Largest copy: about a full 1440 x 2560 screen at 2.25 device pixels per unit, sides up to 4096. */
+const MAX_SIDE = 4096;
+const MAX_AREA = 8_400_000;
+
+/** What a holder asked for last time, and what it got. */
+interface Memo {
+  img: CanvasImageSource;
+  bx: number;
+  by: number;
+  bw: number;
+  bh: number;
+  r: number;
+  g: number;
+  b: number;
+  grey: boolean;
+  w: number;
+  h: number;
+  entry: CacheEntry<ResolvedImage>;
+}
+
+/**
+ * Bitmap copies of images, made once in offscreen canvases at the size they are drawn at,
+ * and kept (least recently used dropped first). Drawing a small bitmap is far cheaper than
+ * drawing a vector image again; a tint multiplies the image's colours and keeps its alpha;
+ * grey turns it to its luminance before the tint.
+ */
+export class ImageEffects {
+  private _ids = new WeakMap<object, number>();
+  private _nextId = 1;
+  private _cache: BitmapCache<ResolvedImage>;
+  private _memo = new WeakMap<object, Memo>();
+  private _warned = false;
+
+  constructor(
+    private readonly _factory: CanvasFactory | null,
+    maxEntries = 1024,
+    maxPixels = 24_000_000,
+  ) {
+    this._cache = new BitmapCache(maxEntries, maxPixels);
+  }
+
+  /** Are offscreen canvases there to make copies in? */
+  get available(): boolean {
+    return this._factory !== null;
+  }
+
+  get size(): number {
+    return this._cache.size;
+  }
+
+  clear(): void {
+    this._cache.clear();
+  }
+
+  /**
+   * The part `box` of `img` as a bitmap of `width` x `height` pixels, greyed and/or
+   * multiplied by the colour (channels 0-255). Null without offscreen canvases.
+   */
+  get(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number): ResolvedImage | null {
+    return this._entry(img, box, r, g, b, grey, width, height)?.value ?? null;
+  }
+
+  /**
+   * As get, remembering the answer for `holder` (a sprite): while it asks for the same copy
+   * frame after frame, the copy is handed back without looking it up.
+   */
+  getFor(holder: object, img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number): ResolvedImage | null {
+    if (!this._factory) return null;
+    const m = this._memo.get(holder);
+    if (
+      m &&
+      !m.entry.evicted &&
+      m.img === img &&
+      m.bx === box.x &&
+      m.by === box.y &&
+      m.bw === box.width &&
+      m.bh === box.height &&
+      m.r === r &&
+      m.g === g &&
+      m.b === b &&
+      m.grey === grey &&
+      m.w === width &&
+      m.h === height
+    ) {
+      this._cache.touch(m.entry);
+      return m.entry.value;
+    }
+    const entry = this._entry(img, box, r, g, b, grey, width, height);
+    if (!entry) return null;
+    this._memo.set(holder, { img, bx: box.x, by: box.y, bw: box.width, bh: box.height, r, g, b, grey, w: width, h: height, entry });
+    return entry.value;
+  }
+
+  private _entry(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number): CacheEntry<ResolvedImage> | null {
+    if (!this._factory) return null;
+    // a copy too large is made smaller, keeping its shape
+    const fit = Math.min(1, MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_AREA / (width * height)));
+    const w = Math.max(1, Math.ceil(width * fit - 1e-6));
+    const h = Math.max(1, Math.ceil(height * fit - 1e-6));
+    let id = this._ids.get(img as object);
+    if (id === undefined) {
+      id = this._nextId++;
+      this._ids.set(img as object, id);
+    }
+    const key = `${id}|${box.x},${box.y},${box.width},${box.height}|${r},${g},${b}|${grey ? 1 : 0}|${w}x${h}`;
+    const hit = this._cache.get(key);
+    if (hit) return hit;
+    const made = this._make(img, box, r, g, b, grey, w, h);
+    return made ? this._cache.set(key, made, w * h) : null;
+  }
+
+  private _make(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, w: number, h: number): ResolvedImage | null {
+    const surface = this._factory!(w, h);
+    if (!surface) return null;
+    const ctx = surface.ctx;
+    ctx.imageSmoothingEnabled = true;
+    const filters = typeof ctx.filter === 'string';
+    if (grey && filters) ctx.filter = 'grayscale(1)';
+    ctx.drawImage(img, box.x, box.y, box.width, box.height, 0, 0, w, h);
+    if (grey && filters) ctx.filter = 'none';
+    else if (grey) this._greyPixels(ctx, w, h);
+    if (r !== 255 || g !== 255 || b !== 255) {
+      ctx.globalCompositeOperation = 'multiply';
+      ctx.fillStyle = `rgb(${r},${g},${b})`;
+      ctx.fillRect(0, 0, w, h);
+      // multiply filled the transparent parts too: cut back to the image's own alpha
+      ctx.globalCompositeOperation = 'destination-in';
+      ctx.drawImage(img, box.x, box.y, box.width, box.height, 0, 0, w, h);
+      ctx.globalCompositeOperation = 'source-over';
+    }
+    return { image: surface.image, box: { x: 0, y: 0, width: w, height: h } };
+  }
+
+  private _greyPixels(ctx: Context2D, w: number, h: number): void {
+    if (!ctx.getImageData || !ctx.putImageData) return;
+    try {
+      const data = ctx.getImageData(0, 0, w, h);
+      const px = data.data;
+      for (let i = 0; i < px.length; i += 4) {
+        const l = 0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2];
+        px[i] = px[i + 1] = px[i + 2] = l;
+      }
+      ctx.putImageData(data, 0, 0);
+    } catch (e) {
+      if (!this._warned) logWarn('cannot grey an image on this browser', e);
+      this._warned = true;
+    }
+  }
+}

@@ -1,0 +1,278 @@
+import type { Node } from '../core/Node';
+import { HorizontalTextAlign, type Label, type LabelLayout, type TextMeasure } from '../ui/Label';
+import type { Mat23 } from '../math/Mat23';
+import { BitmapCache, type CacheEntry } from './BitmapCache';
+import type { CanvasFactory, Context2D } from './Context2D';
+import { axisScales, type Paint } from './drawSprite';
+import type { Painter } from './Painter';
+import type { Box } from './spriteGeometry';
+
+const GENERIC = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui', 'ui-sans-serif', 'ui-serif', 'ui-monospace', 'ui-rounded', 'emoji', 'math']);
+
+function familyCss(family: string): string {
+  const f = family.trim() || 'sans-serif';
+  if (/[,"']/.test(f) || GENERIC.has(f)) return f;
+  return `"${f}"`;
+}
+
+/** The CSS font of a label: "italic bold 32px "Arial"". A stack of families is used as written. */
+export function cssFont(fontFamily: string, fontSize: number, bold: boolean, italic = false): string {
+  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(0, fontSize)}px ${familyCss(fontFamily)}`;
+}
+
+/**
+ * A text measure backed by a canvas context, for `setTextMeasure` at boot, so labels wrap
+ * and size by the real glyph widths. Give it a context of its own (not the one drawn on).
+ */
+export function createCanvasTextMeasure(ctx: Pick<Context2D, 'font' | 'measureText'>, maxCached = 4000): TextMeasure {
+  const cache = new Map<string, number>();
+  return (text, fontSize, fontFamily, bold) => {
+    const font = cssFont(fontFamily, fontSize, bold);
+    const key = `${font}\u0001${text}`;
+    const hit = cache.get(key);
+    if (hit !== undefined) return hit;
+    if (ctx.font !== font) ctx.font = font;
+    const w = ctx.measureText(text).width;
+    if (cache.size >= maxCached) cache.clear();
+    cache.set(key, w);
+    return w;
+  };
+}
+
+/** Where the text's box sits in the node's y-down drawing space. */
+function textBox(layout: LabelLayout, node: Node): Box {
+  return { x: (0 - node.anchorX) * layout.boxWidth, y: (node.anchorY - 1) * layout.boxHeight, width: layout.boxWidth, height: layout.boxHeight };
+}
+
+/** What a label covers (its box and any text that overflows it), for culling. */
+export function labelBounds(label: Label, node: Node, layout: LabelLayout = label.getLayout()): Box {
+  const box = textBox(layout, node);
+  if (layout.clip) return box;
+  const pad = label.enableOutline ? Math.max(0, label.outlineWidth) : 0;
+  let x0 = box.x;
+  let x1 = box.x + box.width;
+  for (let i = 0; i < layout.lineWidths.length; i++) {
+    x0 = Math.min(x0, box.x + layout.lineX[i]);
+    x1 = Math.max(x1, box.x + layout.lineX[i] + layout.lineWidths[i]);
+  }
+  const y0 = Math.min(box.y, box.y + layout.firstLineTop);
+  const y1 = Math.max(box.y + box.height, box.y + layout.firstLineTop + layout.lines.length * layout.lineHeight);
+  return { x: x0 - pad, y: y0 - pad, width: x1 - x0 + 2 * pad, height: y1 - y0 + 2 * pad };
+}
+
+const rgba = (r: number, g: number, b: number, a: number): string => `rgba(${r},${g},${b},${a})`;
+
+/** How a label's text is painted: colours, outline and where its lines go. */
+interface TextLook {
+  font: string;
+  fill: string;
+  /** The outline colour, or null for none. */
+  stroke: string | null;
+  lineWidth: number;
+  align: CanvasTextAlign;
+  x: number;
+  top: number;
+}
+
+/** The label's colours this frame as whole channels (0-255) and alphas (0-1). */
+interface TextColours {
+  r: number;
+  g: number;
+  b: number;
+  /** Outline, -1 in `or` for none. */
+  or: number;
+  og: number;
+  ob: number;
+  oa: number;
+}
+
+function textColours(label: Label, paint: Paint, inherited: Paint): TextColours {
+  const oc = label.outlineColor;
+  const outline = label.enableOutline && label.outlineWidth > 0;
+  return {
+    r: Math.round(paint.r),
+    g: Math.round(paint.g),
+    b: Math.round(paint.b),
+    or: outline ? Math.round((oc.r * inherited.r) / 255) : -1,
+    og: Math.round((oc.g * inherited.g) / 255),
+    ob: Math.round((oc.b * inherited.b) / 255),
+    oa: oc.a / 255,
+  };
+}
+
+function textLook(label: Label, layout: LabelLayout, box: Box, c: TextColours, alpha: number): TextLook {
+  const a = label.horizontalAlign;
+  return {
+    font: cssFont(label.fontFamily, layout.fontSize, label.bold, label.italic),
+    fill: rgba(c.r, c.g, c.b, alpha),
+    stroke: c.or >= 0 ? rgba(c.or, c.og, c.ob, c.oa * alpha) : null,
+    lineWidth: label.outlineWidth * 2,
+    align: a === HorizontalTextAlign.CENTER ? 'center' : a === HorizontalTextAlign.RIGHT ? 'right' : 'left',
+    // aligned by the canvas itself, so the glyphs sit right even where the measure differed
+    x: a === HorizontalTextAlign.CENTER ? box.x + box.width / 2 : a === HorizontalTextAlign.RIGHT ? box.x + box.width : box.x,
+    top: box.y + layout.firstLineTop,
+  };
+}
+
+/** Paints the lines (outline under fill) through `text`; the font is already set. */
+function paintLines(
+  ctx: Context2D,
+  layout: LabelLayout,
+  look: TextLook,
+  text: (op: 'fill' | 'stroke', s: string, x: number, y: number) => void,
+): void {
+  ctx.textAlign = look.align;
+  ctx.textBaseline = 'middle';
+  if (look.stroke) {
+    ctx.strokeStyle = look.stroke;
+    ctx.lineWidth = look.lineWidth;
+    ctx.lineJoin = 'round';
+    for (let i = 0; i < layout.lines.length; i++) {
+      if (layout.lines[i]) text('stroke', layout.lines[i], look.x, look.top + (i + 0.5) * layout.lineHeight);
+    }
+  }
+  ctx.fillStyle = look.fill;
+  for (let i = 0; i < layout.lines.length; i++) {
+    if (layout.lines[i]) text('fill', layout.lines[i], look.x, look.top + (i + 0.5) * layout.lineHeight);
+  }
+}
+
+const MAX_LABEL_PIXELS = 4_000_000;
+
+interface LabelBitmap {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  /** Where it goes in the node's y-down space. */
+  bounds: Box;
+}
+
+/** What a label looked like when its bitmap was made. */
+interface LabelMemo {
+  layout: LabelLayout;
+  ax: number;
+  ay: number;
+  italic: boolean;
+  outlineWidth: number;
+  c: TextColours;
+  res: number;
+  entry: CacheEntry<LabelBitmap>;
+}
+
+function sameColours(a: TextColours, b: TextColours): boolean {
+  return a.r === b.r && a.g === b.g && a.b === b.b && a.or === b.or && (a.or < 0 || (a.og === b.og && a.ob === b.ob && a.oa === b.oa));
+}
+
+/**
+ * Labels drawn once into offscreen bitmaps at the size they show at, then drawn as images
+ * (text is slow to draw; most labels change rarely). Opacity is applied when the bitmap is
+ * drawn, so fading a label does not redraw it.
+ */
+export class LabelBitmaps {
+  private _cache: BitmapCache<LabelBitmap>;
+  private _memo = new WeakMap<Label, LabelMemo>();
+
+  constructor(
+    private readonly _factory: CanvasFactory,
+    maxEntries = 2048,
+    maxPixels = 16_000_000,
+  ) {
+    this._cache = new BitmapCache(maxEntries, maxPixels);
+  }
+
+  get size(): number {
+    return this._cache.size;
+  }
+
+  clear(): void {
+    this._cache.clear();
+  }
+
+  /** The label's bitmap at `res` pixels per unit, or null (no canvas, too big). */
+  get(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number): LabelBitmap | null {
+    const m = this._memo.get(label);
+    if (
+      m &&
+      !m.entry.evicted &&
+      m.layout === layout &&
+      m.res === res &&
+      m.ax === node.anchorX &&
+      m.ay === node.anchorY &&
+      m.italic === label.italic &&
+      m.outlineWidth === label.outlineWidth &&
+      sameColours(m.c, c)
+    ) {
+      this._cache.touch(m.entry);
+      return m.entry.value;
+    }
+    const entry = this._make(label, node, layout, c, res);
+    if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c, res, entry });
+    return entry?.value ?? null;
+  }
+
+  private _make(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number): CacheEntry<LabelBitmap> | null {
+    const look = textLook(label, layout, textBox(layout, node), c, 1);
+    const bounds = labelBounds(label, node, layout);
+    const w = Math.ceil(bounds.width * res - 1e-6);
+    const h = Math.ceil(bounds.height * res - 1e-6);
+    if (!(w > 0) || !(h > 0) || w * h > MAX_LABEL_PIXELS) return null;
+    const key = [layout.lines.join('\n'), look.font, look.fill, look.stroke, look.lineWidth, look.align, look.x, look.top, layout.lineHeight, bounds.x, bounds.y, w, h, res].join('\u0001');
+    const hit = this._cache.get(key);
+    if (hit) return hit;
+    const surface = this._factory(w, h);
+    if (!surface) return null;
+    const ctx = surface.ctx;
+    ctx.setTransform(res, 0, 0, res, -bounds.x * res, -bounds.y * res);
+    ctx.font = look.font;
+    paintLines(ctx, layout, look, (op, s, x, y) => (op === 'fill' ? ctx.fillText(s, x, y) : ctx.strokeText(s, x, y)));
+    return this._cache.set(key, { image: surface.image, width: w, height: h, bounds }, w * h);
+  }
+}
+
+/**
+ * Draws a label's lines in its node's box. `m` maps the node's space to device pixels and
+ * is already set on the canvas (y-down). `paint` is the node's own colour down the tree
+ * (the text colour); the outline takes the label's outline colour tinted by the ancestors
+ * only (`inherited`). With `bitmaps` the text goes through a cached bitmap.
+ */
+export function drawLabel(
+  p: Painter,
+  label: Label,
+  node: Node,
+  m: Mat23,
+  layout: LabelLayout,
+  paint: Paint,
+  inherited: Paint,
+  bitmaps: LabelBitmaps | null,
+): void {
+  if (layout.lines.length === 0 || !(layout.fontSize > 0)) return;
+  const box = textBox(layout, node);
+  const clip = layout.clip;
+  if (clip && (!(box.width > 0) || !(box.height > 0))) return;
+  const colours = textColours(label, paint, inherited);
+
+  if (bitmaps) {
+    const { sx, sy } = axisScales(m);
+    // text stays sharp: bitmaps at the shown size, in quarter steps
+    const res = Math.min(4, Math.max(0.25, Math.ceil(Math.max(sx, sy) * 4 - 1e-6) / 4));
+    const bmp = bitmaps.get(label, node, layout, colours, res);
+    if (bmp) {
+      p.alpha(paint.a);
+      p.image(bmp.image, 0, 0, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
+      return;
+    }
+  }
+
+  const look = textLook(label, layout, box, colours, paint.a);
+  const ctx = p.ctx;
+  if (clip) {
+    p.save();
+    ctx.beginPath();
+    ctx.rect(box.x, box.y, box.width, box.height);
+    ctx.clip();
+  }
+  p.font(look.font);
+  p.alpha(1);
+  paintLines(ctx, layout, look, (op, s, x, y) => (op === 'fill' ? p.fillText(s, x, y) : p.strokeText(s, x, y)));
+  if (clip) p.restore();
+}

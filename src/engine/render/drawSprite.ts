@@ -1,0 +1,141 @@
+import type { Node } from '../core/Node';
+import type { Mat23 } from '../math/Mat23';
+import { SpriteType, type Sprite } from '../ui/Sprite';
+import { pow2Resolution } from './BitmapCache';
+import type { ImageEffects, ResolvedImage } from './ImageEffects';
+import type { Painter } from './Painter';
+import { barFillPiece, radialWedge, sliceRects, tileRects, type Box } from './spriteGeometry';
+import { frameSource, type DrawableFrame, type FrameSource, type TextureProvider } from './TextureProvider';
+
+/** The colour a node is drawn with: a tint (channels 0-255) and an alpha (0-1). */
+export interface Paint {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export interface DrawEnv {
+  painter: Painter;
+  textures: TextureProvider;
+  effects: ImageEffects;
+}
+
+/** The node's content box in its y-down drawing space. */
+export function nodeBox(node: Node): Box {
+  const w = node.width;
+  const h = node.height;
+  return { x: (0 - node.anchorX) * w, y: (node.anchorY - 1) * h, width: w, height: h };
+}
+
+export interface Prepared extends ResolvedImage {
+  /** Draw through the canvas's own grey filter (no offscreen copies available). */
+  greyFilter: boolean;
+}
+
+/**
+ * The image to draw from: with offscreen canvases, a bitmap copy of the frame's part of
+ * the image at `res` copy pixels per frame pixel, tinted and greyed as asked; without
+ * them, the image itself.
+ */
+export function prepareImage(
+  env: DrawEnv,
+  img: CanvasImageSource,
+  src: FrameSource,
+  res: number,
+  r: number,
+  g: number,
+  b: number,
+  grey: boolean,
+  holder: object | null = null,
+): Prepared {
+  if (env.effects.available) {
+    const w = (src.box.width / src.kx) * res;
+    const h = (src.box.height / src.ky) * res;
+    r = Math.round(r);
+    g = Math.round(g);
+    b = Math.round(b);
+    const copy = holder ? env.effects.getFor(holder, img, src.box, r, g, b, grey, w, h) : env.effects.get(img, src.box, r, g, b, grey, w, h);
+    if (copy) return { image: copy.image, box: copy.box, greyFilter: false };
+  }
+  return { image: img, box: src.box, greyFilter: grey && typeof env.painter.ctx.filter === 'string' };
+}
+
+/** Device pixels per unit of a node's space along its two axes. */
+export function axisScales(m: Mat23): { sx: number; sy: number } {
+  return { sx: Math.hypot(m.a, m.b), sy: Math.hypot(m.c, m.d) };
+}
+
+/**
+ * Draws a sprite in its node's box. `m` maps the node's space to device pixels and is
+ * already set on the canvas (y-down).
+ */
+export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, paint: Paint): void {
+  const frame = sprite.drawableFrame as DrawableFrame | null;
+  if (!frame) return;
+  const dst = nodeBox(node);
+  if (!(dst.width > 0) || !(dst.height > 0)) return;
+  const img = env.textures(frame);
+  if (!img) {
+    env.painter.stats.waiting++;
+    return;
+  }
+  const src = frameSource(frame, img);
+  if (!src) return;
+  const frameW = src.box.width / src.kx;
+  const frameH = src.box.height / src.ky;
+  const { sx, sy } = axisScales(m);
+  const type = sprite.type;
+  // sliced and tiled frames keep their own pixel size on screen; the others stretch to the box
+  const stretched = type !== SpriteType.SLICED && type !== SpriteType.TILED;
+  const k = stretched ? Math.max((sx * dst.width) / frameW, (sy * dst.height) / frameH) : Math.max(sx, sy);
+  const prep = prepareImage(env, img, src, pow2Resolution(k), paint.r, paint.g, paint.b, sprite.isGrey, sprite);
+  // frame pixels to pixels of the image drawn from
+  const rx = prep.box.width / frameW;
+  const ry = prep.box.height / frameH;
+  const p = env.painter;
+  p.alpha(paint.a);
+  if (prep.greyFilter) p.ctx.filter = 'grayscale(1)';
+  switch (type) {
+    case SpriteType.SLICED: {
+      const inset = { top: frame.insetTop, right: frame.insetRight, bottom: frame.insetBottom, left: frame.insetLeft };
+      const srcInset = { top: inset.top * ry, right: inset.right * rx, bottom: inset.bottom * ry, left: inset.left * rx };
+      for (const piece of sliceRects(prep.box, srcInset, dst, inset)) p.piece(prep.image, piece);
+      break;
+    }
+    case SpriteType.TILED:
+      for (const piece of tileRects(prep.box, frameW, frameH, dst)) p.piece(prep.image, piece);
+      break;
+    case SpriteType.FILLED:
+      drawFilled(p, sprite, prep, dst);
+      break;
+    default:
+      p.image(prep.image, prep.box.x, prep.box.y, prep.box.width, prep.box.height, dst.x, dst.y, dst.width, dst.height);
+  }
+  if (prep.greyFilter) p.ctx.filter = 'none';
+}
+
+function drawFilled(p: Painter, sprite: Sprite, prep: Prepared, dst: Box): void {
+  const fill = sprite.fillGeometry();
+  if (fill.kind === 'bar') {
+    const piece = barFillPiece(prep.box, dst, fill.axis, fill.from, fill.to);
+    if (piece) p.piece(prep.image, piece);
+    return;
+  }
+  const w = radialWedge(dst, fill.centerX, fill.centerY, fill.startAngle, fill.sweep);
+  if (w.empty) return;
+  const b = prep.box;
+  if (w.full) {
+    p.image(prep.image, b.x, b.y, b.width, b.height, dst.x, dst.y, dst.width, dst.height);
+    return;
+  }
+  const ctx = p.ctx;
+  p.save();
+  ctx.beginPath();
+  ctx.moveTo(w.cx, w.cy);
+  ctx.arc(w.cx, w.cy, w.radius, w.startAngle, w.endAngle, w.counterclockwise);
+  ctx.closePath();
+  ctx.clip();
+  p.image(prep.image, b.x, b.y, b.width, b.height, dst.x, dst.y, dst.width, dst.height);
+  p.restore();
+}

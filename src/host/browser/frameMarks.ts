@@ -1,0 +1,53 @@
+/**
+ * When frames were drawn: the first frame overall and the first frame of each scene, in
+ * `performance.now()` milliseconds (from the start of the page's navigation). The test
+ * handle reads them; each scene's first frame is also a performance mark
+ * "first-frame:<scene>" that any page can read (the start-up bench does).
+ */
+export class FrameMarks {
+  private _first: number | null = null;
+  private _byScene = new Map<string, number>();
+  private _frames = 0;
+  private _listeners: Array<() => void> = [];
+
+  /** The host drew a frame of `scene` ('' when there is none yet). */
+  drawn(scene: string, timeMs: number): void {
+    this._frames++;
+    if (scene) {
+      if (this._first === null) this._first = timeMs;
+      if (!this._byScene.has(scene)) {
+        this._byScene.set(scene, timeMs);
+        markFirstFrame(scene, timeMs);
+      }
+    }
+    for (const fn of this._listeners) fn();
+  }
+
+  /** Frames drawn so far. */
+  get frames(): number {
+    return this._frames;
+  }
+
+  /** The first frame with a scene, or that scene's first frame; null before it. */
+  firstFrameAt(scene?: string): number | null {
+    return scene === undefined ? this._first : (this._byScene.get(scene) ?? null);
+  }
+
+  /** Runs `fn` after every drawn frame until it answers true. */
+  watch(fn: () => boolean): void {
+    const wrapped = (): void => {
+      if (fn()) this._listeners = this._listeners.filter((l) => l !== wrapped);
+    };
+    this._listeners.push(wrapped);
+  }
+}
+
+function markFirstFrame(scene: string, timeMs: number): void {
+  try {
+    performance.mark(`first-frame:${scene}`, { startTime: timeMs });
+  } catch {
+    // no user timing here: the map above still has it
+  }
+}
+
+export const frameMarks = new FrameMarks();

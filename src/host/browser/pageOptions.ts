@@ -1,0 +1,24 @@
+/**
+ * What the page's address asks for. `?test=1` turns on the test mode (the `window.__game`
+ * handle and the test components); only then `bundle=fixtures/render` lays a folder of
+ * `test/` over the game's bundle and `scene=Name` starts in that scene instead of the
+ * launch scene. A normal address gives a normal run.
+ */
+export interface PageOptions {
+  test: boolean;
+  /** A folder under test/ (served at /__test/), or null. */
+  bundle: string | null;
+  /** The scene to start in, or null for the launch scene. */
+  scene: string | null;
+}
+
+/** Names and folders: letters, digits, '_' and '-', parts joined by '/'. */
+const SAFE = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
+const safe = (v: string | null): string | null => (v && v.length <= 200 && SAFE.test(v) ? v : null);
+
+export function readPageOptions(search: string): PageOptions {
+  const q = new URLSearchParams(search);
+  const test = q.get('test') === '1';
+  if (!test) return { test: false, bundle: null, scene: null };
+  return { test, bundle: safe(q.get('bundle')), scene: safe(q.get('scene')) };
+}
