@@ -15,6 +15,9 @@ import { MemoryStorage, storage } from '../engine/storage';
 import { FakeNativeSide, type FakeNativeOptions } from '../native';
 import '../Script';
 import { bootEngine, launch, LAUNCH_SCENE } from './boot';
+import { findNode } from './findNode';
+
+export { findNode };
 import { resetGameSingletons } from './resetGame';
 
 export interface HeadlessOptions {
@@ -163,31 +166,4 @@ function makeGame(frameTime: number, fake: FakeNativeSide | null): HeadlessGame 
       input.reset();
     },
   };
-}
-
-/** A path from the scene or a persistent root, or else a node name anywhere (active nodes first). */
-export function findNode(p: string): Node | null {
-  const scene = director.getScene();
-  if (!scene) return null;
-  const direct = scene.getChildByPath(p);
-  if (direct) return direct;
-  const name = p.includes('/') ? null : p;
-  if (!name) {
-    // a path whose first part names a node deeper down
-    const [head, ...rest] = p.split('/');
-    const start = firstByName(scene, head);
-    return start ? start.getChildByPath(rest.join('/')) : null;
-  }
-  return firstByName(scene, name);
-}
-
-function firstByName(root: Node, name: string): Node | null {
-  let inactive: Node | null = null;
-  let found: Node | null = null;
-  root.walk((n) => {
-    if (found || n === root || n.name !== name) return;
-    if (n.activeInHierarchy) found = n;
-    else if (!inactive) inactive = n;
-  });
-  return found ?? inactive;
 }

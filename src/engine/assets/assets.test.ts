@@ -16,6 +16,7 @@ import { MemoryAssetSource } from './MemoryAssetSource';
 import { Prefab } from './Prefab';
 import { SceneAsset } from './SceneAsset';
 import { SpriteFrame } from './SpriteFrame';
+import { silentWav } from '../../../test/support/fakeFiles';
 
 class Tag extends Component {
   text = '';
@@ -61,26 +62,7 @@ function png(w: number, h: number): Uint8Array {
   return b;
 }
 
-function wav(seconds: number, rate = 8000): Uint8Array {
-  const dataSize = Math.round(seconds * rate) * 2;
-  const b = new Uint8Array(44 + dataSize);
-  const v = new DataView(b.buffer);
-  const tag = (at: number, s: string) => [...s].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
-  tag(0, 'RIFF');
-  v.setUint32(4, 36 + dataSize, true);
-  tag(8, 'WAVE');
-  tag(12, 'fmt ');
-  v.setUint32(16, 16, true);
-  v.setUint16(20, 1, true);
-  v.setUint16(22, 1, true);
-  v.setUint32(24, rate, true);
-  v.setUint32(28, rate * 2, true);
-  v.setUint16(32, 2, true);
-  v.setUint16(34, 16, true);
-  tag(36, 'data');
-  v.setUint32(40, dataSize, true);
-  return b;
-}
+const wav = (seconds: number, rate = 8000): Uint8Array => silentWav(seconds, rate);
 
 const json = (v: unknown): string => JSON.stringify(v);
 

@@ -4,6 +4,7 @@ import { getComponentClassName } from '../../engine/core/registry';
 import { logHistory } from '../../engine/platform/Log';
 import { Label } from '../../engine/ui/Label';
 import { frameMarks } from './frameMarks';
+import { findNode } from '../findNode';
 
 /** A node as plain data (a copy: changing it changes nothing in the game). */
 export interface NodeInfo {
@@ -53,29 +54,6 @@ export interface HandleSources {
   texturesPending(): number;
 }
 
-function lookup(path: string): Node | null {
-  const scene = director.getScene();
-  if (!scene || typeof path !== 'string' || !path) return null;
-  const direct = scene.getChildByPath(path);
-  if (direct) return direct;
-  const parts = path.split('/');
-  const head = byName(scene, parts[0]);
-  if (!head) return null;
-  return parts.length === 1 ? head : head.getChildByPath(parts.slice(1).join('/'));
-}
-
-/** The first node of that name below `root`, active ones first. */
-function byName(root: Node, name: string): Node | null {
-  let found: Node | null = null;
-  let inactive: Node | null = null;
-  root.walk((n) => {
-    if (found || n === root || n.name !== name) return;
-    if (n.activeInHierarchy) found = n;
-    else if (!inactive) inactive = n;
-  });
-  return found ?? inactive;
-}
-
 export function describeNode(n: Node): NodeInfo {
   const w = n.worldPosition;
   const label = n.getComponent(Label);
@@ -102,7 +80,7 @@ export function installTestHandle(sources: HandleSources, win: Window = window):
   const handle: GameHandle = {
     sceneName,
     find: (path) => {
-      const n = lookup(path);
+      const n = findNode(path);
       return n ? describeNode(n) : null;
     },
     frameCount: () => director.frameCount,
