@@ -1,9 +1,7 @@
 /**
- * The real game booted headless into the home scene, with the currency and experience
- * commands bound (when the facade does not bind them already) before the first frame's
- * currency refresh, and a mediator that writes down what the commands send.
+ * The real game booted headless into the home scene, with a mediator that writes down what
+ * the currency and experience commands send.
  */
-import { director, DirectorEvent } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { startHeadlessGame, type HeadlessGame } from '../../../host/headless';
 import { Facade, Mediator, type INotification } from '../../../mvc';
@@ -14,8 +12,6 @@ import { CommandDefine } from '../CommandDefine';
 import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
 import { ProxyDefine } from '../ProxyDefine';
-import { GetExpCmd } from './GetExpCmd';
-import { UpdateCurrencyDataCmd } from './UpdateCurrencyDataCmd';
 
 /** Writes down every notification it hears, with its body. */
 export class ListenerMediator extends Mediator {
@@ -47,24 +43,15 @@ export interface CommandGame {
   listener: ListenerMediator;
 }
 
-function bindCommands(): void {
-  const facade = Facade.getInstance();
-  if (!facade) return;
-  if (!facade.hasCommand(CommandDefine.UpdateCurrency)) facade.registerCommand(CommandDefine.UpdateCurrency, UpdateCurrencyDataCmd);
-  if (!facade.hasCommand(CommandDefine.GetExp)) facade.registerCommand(CommandDefine.GetExp, GetExpCmd);
-}
-
 /** Boots a player (a new one unless a saved record is given) into the home scene with the tables loaded. */
 export async function bootCommandGame(saved?: Record<string, unknown>): Promise<CommandGame> {
   const storage: Record<string, string> = saved ? { [Setting.playerDataKey]: JSON.stringify(saved) } : {};
   const game = await startHeadlessGame({ storage });
-  director.on(DirectorEvent.AFTER_SCENE_LAUNCH, bindCommands);
   if (!game.runUntil(() => game.sceneName() === Setting.HomeScene, 10)) throw new Error('the home scene did not load');
   const facade = Facade.getInstance()!;
   const config = facade.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy)!;
   if (!game.runUntil(() => config.isGameConfigLoaded, 5)) throw new Error('the game tables did not load');
   game.step(2);
-  director.off(DirectorEvent.AFTER_SCENE_LAUNCH, bindCommands);
   const listener = new ListenerMediator([CommandDefine.SaveData, CommandDefine.ShowMsg, CommandDefine.UpdateExp]);
   facade.registerMediator(listener);
   return {
