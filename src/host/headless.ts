@@ -13,12 +13,12 @@ import { input } from '../engine/input';
 import { clearLogHistory, logHistory, setLogSink } from '../engine/platform/Log';
 import { MemoryStorage, storage } from '../engine/storage';
 import { FakeNativeSide, type FakeNativeOptions } from '../native';
-import '../Script';
 import { bootEngine, launch, LAUNCH_SCENE } from './boot';
+// the game's index also registers every game component for the scene files
+import { resetGameForTests } from '../Script';
 import { findNode } from './findNode';
 
 export { findNode };
-import { resetGameSingletons } from './resetGame';
 
 export interface HeadlessOptions {
   seed?: number;
@@ -63,7 +63,7 @@ export async function startHeadless(
   where: { assetsDir: string; launchScene: string },
 ): Promise<HeadlessGame> {
   director.reset();
-  resetGameSingletons();
+  resetGameForTests();
   input.reset();
   clearLogHistory();
   setLogSink(null);
@@ -162,7 +162,7 @@ function makeGame(frameTime: number, fake: FakeNativeSide | null): HeadlessGame 
     stop() {
       fake?.uninstall();
       director.reset();
-      resetGameSingletons();
+      resetGameForTests();
       input.reset();
     },
   };

@@ -2,30 +2,17 @@
  * A small builder for scene and prefab files, so that layouts are written as code and the
  * JSON under assets/ is generated (and checked against the generator by a test).
  */
-export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+import type { JsonValue, NodeData, PrefabInstanceData } from '../../src/engine/assets/fileFormat';
 
-export interface NodeSpec {
+export type Json = JsonValue;
+
+/** A node of a layout: the file format's node, always named. */
+export interface NodeSpec extends NodeData {
   name: string;
-  active?: boolean;
-  position?: [number, number];
-  angle?: number;
-  scale?: number | [number, number];
-  anchor?: [number, number];
-  size?: [number, number];
-  opacity?: number;
-  color?: string;
-  zIndex?: number;
-  group?: string;
-  components?: Array<{ type: string; enabled?: boolean; props: Record<string, Json> }>;
-  children?: Array<NodeSpec | PrefabRef>;
 }
 
-export interface PrefabRef {
-  prefab: string;
-  name?: string;
-  position?: [number, number];
-  active?: boolean;
-}
+/** An instance of another prefab, with node-field overrides. */
+export type PrefabRef = PrefabInstanceData;
 
 type NodeOpts = Omit<NodeSpec, 'name' | 'children'>;
 

@@ -106,17 +106,7 @@ export class LoaderManager {
       callback(pooled);
       return;
     }
-    this.loaderAsset(
-      key,
-      path,
-      Prefab,
-      (prefab) => {
-        const node = instantiate(prefab);
-        if (!this.nodeName2PathMap.has(node.name)) this.nodeName2PathMap.set(node.name, path);
-        callback(node);
-      },
-      onFail,
-    );
+    this.instantiatePrefab(key, path, callback, onFail);
   }
 
   /**
@@ -154,6 +144,19 @@ export class LoaderManager {
       LogTool.log(`LoaderManager: kept node "${kept.name}" was destroyed; making a new one`);
       this.existNodeMap.delete(kept.name);
     }
+    this.instantiatePrefab(
+      key,
+      path,
+      (node) => {
+        this.existNodeMap.set(node.name, node);
+        callback(node);
+      },
+      onFail,
+    );
+  }
+
+  /** A new instance of the prefab, its name remembered as coming from that path. */
+  private instantiatePrefab(key: AssetPathMapKey, path: string, callback: (node: Node) => void, onFail?: LoadFailCallback): void {
     this.loaderAsset(
       key,
       path,
@@ -161,7 +164,6 @@ export class LoaderManager {
       (prefab) => {
         const node = instantiate(prefab);
         if (!this.nodeName2PathMap.has(node.name)) this.nodeName2PathMap.set(node.name, path);
-        this.existNodeMap.set(node.name, node);
         callback(node);
       },
       onFail,

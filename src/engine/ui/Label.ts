@@ -180,6 +180,23 @@ export function layoutLabel(input: LabelLayoutInput, measure: TextMeasure = curr
   };
 }
 
+/** The settings a layout was made for, and the layout. */
+interface LayoutCache {
+  measure: TextMeasure;
+  string: string;
+  fontSize: number;
+  lineHeight: number;
+  fontFamily: string;
+  bold: boolean;
+  overflow: LabelOverflow;
+  wrap: boolean;
+  hAlign: HorizontalTextAlign;
+  vAlign: VerticalTextAlign;
+  width: number;
+  height: number;
+  layout: LabelLayout;
+}
+
 /**
  * A text. Its colour and opacity are the node's. With overflow NONE the node's size follows
  * the text and with RESIZE_HEIGHT its height does, at once on every change.
@@ -193,7 +210,7 @@ export class Label extends Component {
   private _overflow: LabelOverflow = LabelOverflow.NONE;
   private _enableWrapText = true;
   private _resizing = false;
-  private _cache: { key: string; measure: TextMeasure; layout: LabelLayout } | null = null;
+  private _cache: LayoutCache | null = null;
 
   private _horizontalAlign: HorizontalTextAlign = HorizontalTextAlign.CENTER;
   private _verticalAlign: VerticalTextAlign = VerticalTextAlign.CENTER;
@@ -276,10 +293,43 @@ export class Label extends Component {
   /** The text's current layout, recomputed only when an input changed. */
   getLayout(measure: TextMeasure = currentMeasure): LabelLayout {
     const n = this.node;
-    const key = [this._string, this._fontSize, this._lineHeight, this._fontFamily, this._bold, this._overflow, this._enableWrapText, this.horizontalAlign, this.verticalAlign, n ? n.width : 0, n ? n.height : 0].join('\u0001');
-    if (this._cache && this._cache.key === key && this._cache.measure === measure) return this._cache.layout;
+    const width = n ? n.width : 0;
+    const height = n ? n.height : 0;
+    const c = this._cache;
+    // compared field by field: the renderer asks every frame, so no key is built
+    if (
+      c &&
+      c.measure === measure &&
+      c.string === this._string &&
+      c.fontSize === this._fontSize &&
+      c.lineHeight === this._lineHeight &&
+      c.fontFamily === this._fontFamily &&
+      c.bold === this._bold &&
+      c.overflow === this._overflow &&
+      c.wrap === this._enableWrapText &&
+      c.hAlign === this.horizontalAlign &&
+      c.vAlign === this.verticalAlign &&
+      c.width === width &&
+      c.height === height
+    ) {
+      return c.layout;
+    }
     const layout = layoutLabel(this._input(), measure);
-    this._cache = { key, measure, layout };
+    this._cache = {
+      measure,
+      string: this._string,
+      fontSize: this._fontSize,
+      lineHeight: this._lineHeight,
+      fontFamily: this._fontFamily,
+      bold: this._bold,
+      overflow: this._overflow,
+      wrap: this._enableWrapText,
+      hAlign: this.horizontalAlign,
+      vAlign: this.verticalAlign,
+      width,
+      height,
+      layout,
+    };
     return layout;
   }
 
