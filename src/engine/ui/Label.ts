@@ -183,17 +183,7 @@ export function layoutLabel(input: LabelLayoutInput, measure: TextMeasure = curr
 /** The settings a layout was made for, and the layout. */
 interface LayoutCache {
   measure: TextMeasure;
-  string: string;
-  fontSize: number;
-  lineHeight: number;
-  fontFamily: string;
-  bold: boolean;
-  overflow: LabelOverflow;
-  wrap: boolean;
-  hAlign: HorizontalTextAlign;
-  vAlign: VerticalTextAlign;
-  width: number;
-  height: number;
+  input: LabelLayoutInput;
   layout: LabelLayout;
 }
 
@@ -292,45 +282,30 @@ export class Label extends Component {
 
   /** The text's current layout, recomputed only when an input changed. */
   getLayout(measure: TextMeasure = currentMeasure): LabelLayout {
-    const n = this.node;
-    const width = n ? n.width : 0;
-    const height = n ? n.height : 0;
     const c = this._cache;
-    // compared field by field: the renderer asks every frame, so no key is built
-    if (
-      c &&
-      c.measure === measure &&
-      c.string === this._string &&
-      c.fontSize === this._fontSize &&
-      c.lineHeight === this._lineHeight &&
-      c.fontFamily === this._fontFamily &&
-      c.bold === this._bold &&
-      c.overflow === this._overflow &&
-      c.wrap === this._enableWrapText &&
-      c.hAlign === this.horizontalAlign &&
-      c.vAlign === this.verticalAlign &&
-      c.width === width &&
-      c.height === height
-    ) {
-      return c.layout;
-    }
-    const layout = layoutLabel(this._input(), measure);
-    this._cache = {
-      measure,
-      string: this._string,
-      fontSize: this._fontSize,
-      lineHeight: this._lineHeight,
-      fontFamily: this._fontFamily,
-      bold: this._bold,
-      overflow: this._overflow,
-      wrap: this._enableWrapText,
-      hAlign: this.horizontalAlign,
-      vAlign: this.verticalAlign,
-      width,
-      height,
-      layout,
-    };
+    // the renderer asks every frame: compare the settings in place, without building anything
+    if (c && c.measure === measure && this._sameInput(c.input)) return c.layout;
+    const input = this._input();
+    const layout = layoutLabel(input, measure);
+    this._cache = { measure, input, layout };
     return layout;
+  }
+
+  private _sameInput(i: LabelLayoutInput): boolean {
+    const n = this.node;
+    return (
+      i.string === this._string &&
+      i.fontSize === this._fontSize &&
+      i.lineHeight === this._lineHeight &&
+      i.fontFamily === this._fontFamily &&
+      i.bold === this._bold &&
+      i.overflow === this._overflow &&
+      i.enableWrapText === this._enableWrapText &&
+      i.horizontalAlign === this.horizontalAlign &&
+      i.verticalAlign === this.verticalAlign &&
+      i.node.width === (n ? n.width : 0) &&
+      i.node.height === (n ? n.height : 0)
+    );
   }
 
   /** Applies the text's size to the node where the overflow mode says so. */
