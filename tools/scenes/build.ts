@@ -11,6 +11,7 @@ import { loadingScene } from './loading';
 import { homePanel } from './panels/home-panel';
 import { loadingPanel } from './panels/loading-panel';
 import { waitLoadingPanel } from './panels/wait-loading-panel';
+import { battleLayouts } from './battle';
 
 export const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
 
@@ -22,6 +23,7 @@ export function layouts(): Record<string, NodeSpec> {
     'Prefabs/UI/Panels/HomePanel.prefab.json': homePanel(),
     'Prefabs/UI/Panels/LoadingPanel.prefab.json': loadingPanel(),
     'Prefabs/UI/Panels/WaitLoadingPanel.prefab.json': waitLoadingPanel(),
+    ...battleLayouts(),
   };
 }
 

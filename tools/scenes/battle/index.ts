@@ -1,0 +1,11 @@
+/** Every battle layout, gathered from the files beside this one. */
+import type { NodeSpec } from '../dsl';
+import { controllerLayouts } from './controller';
+import { enemyLayouts } from './enemy';
+import { playerLayouts } from './player';
+import { roadLayouts } from './road';
+import { settleLayouts } from './settle';
+
+export function battleLayouts(): Record<string, NodeSpec> {
+  return { ...controllerLayouts(), ...roadLayouts(), ...playerLayouts(), ...enemyLayouts(), ...settleLayouts() };
+}
