@@ -8,7 +8,7 @@ import { Mask } from '../ui/Mask';
 import { Sprite } from '../ui/Sprite';
 import { logWarn } from '../platform/Log';
 import { boxOnScreen } from './bounds';
-import { cameraDrawing, cameraMatrix, camerasOf } from './cameraView';
+import { cameraDrawing, cameraMatrix, camerasOf, DEFAULT_GROUP } from './cameraView';
 import { browserCanvasFactory } from './browserCanvas';
 import type { CanvasFactory, Context2D } from './Context2D';
 import { drawLabel, LabelBitmaps, labelBounds } from './drawLabel';
@@ -51,7 +51,8 @@ const WHITE: Paint = { r: 255, g: 255, b: 255, a: 1 };
  * its children and children in z-index then sibling order (the order hit testing reverses),
  * with opacity and tint multiplied down the tree. Sprites, labels and particle systems are
  * drawn; masks clip their node's subtree; nodes outside the canvas are skipped. With
- * cameras in the tree, each enabled camera draws the groups it shows, in depth order.
+ * cameras in the tree, each enabled camera draws the groups it shows, in depth order; a node
+ * counts in the group of its outermost ancestor outside the default group (renderGroupOf).
  *
  * The renderer only reads the tree: it never changes nodes or components.
  */
@@ -132,13 +133,13 @@ export class CanvasRenderer {
     const cams = root ? camerasOf(root) : [];
     if (!root || cams.length === 0) {
       this._clear(this._background);
-      if (root) this._visit(root, this._view, WHITE, null, 0);
+      if (root) this._visit(root, this._view, WHITE, null, 0, DEFAULT_GROUP);
     } else {
       const center = this.visibleCenter;
       for (const cam of cams) {
         if (cam.clearColor) this._clear(cam.backgroundColor.toCSS());
         Mat23.multiply(this._pass, this._view, cameraMatrix(cam, center, this._camM));
-        this._visit(root, this._pass, WHITE, cam, 0);
+        this._visit(root, this._pass, WHITE, cam, 0, DEFAULT_GROUP);
       }
     }
     this._stats = { ...p.stats };
@@ -169,7 +170,8 @@ export class CanvasRenderer {
     return m;
   }
 
-  private _visit(node: Node, toPixels: Mat23, parent: Paint, cam: Camera | null, depth: number): void {
+  /** `group`: the render group of the node's parent (see renderGroupOf). */
+  private _visit(node: Node, toPixels: Mat23, parent: Paint, cam: Camera | null, depth: number, group: string): void {
     if (!node.activeInHierarchy) return;
     const p = this._painter;
     p.stats.nodes++;
@@ -183,7 +185,8 @@ export class CanvasRenderer {
     // nothing below a fully transparent node can show
     if (!(paint.a > 0)) return;
     const m = Mat23.multiply(this._matrixAt(depth), toPixels, node.getWorldMatrix());
-    if (!cam || cam.rendersGroup(node.group)) this._drawOwn(node, m, toPixels, paint, parent);
+    if (group === DEFAULT_GROUP) group = node.group;
+    if (!cam || cam.rendersGroup(group)) this._drawOwn(node, m, toPixels, paint, parent);
 
     let clips = 0;
     let hidden = false;
@@ -197,7 +200,7 @@ export class CanvasRenderer {
       }
     }
     if (!hidden) {
-      for (const kid of node.getSortedChildren()) this._visit(kid, toPixels, paint, cam, depth + 1);
+      for (const kid of node.getSortedChildren()) this._visit(kid, toPixels, paint, cam, depth + 1, group);
     }
     for (let i = 0; i < clips; i++) p.restore();
   }

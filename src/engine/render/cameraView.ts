@@ -32,8 +32,24 @@ export function cameraMatrix(cam: Camera, center: { x: number; y: number }, out:
   return out;
 }
 
+/** The group every node starts in. */
+export const DEFAULT_GROUP = 'default';
+
+/**
+ * The group a node is drawn in: the group of its outermost ancestor (itself included) that
+ * is not in the default group, or the default group. So a world layer or a head-up display
+ * is put in a camera's group once, at its root, and whatever lies below it (collision
+ * groups included) is drawn by that camera.
+ */
+export function renderGroupOf(node: Node): string {
+  let group = DEFAULT_GROUP;
+  for (let n: Node | null = node; n; n = n.parent) if (n.group !== DEFAULT_GROUP) group = n.group;
+  return group;
+}
+
 /** The last camera in drawing order that draws this node's group (it is what the player sees on top). */
 export function cameraDrawing(node: Node, cameras: readonly Camera[]): Camera | null {
-  for (let i = cameras.length - 1; i >= 0; i--) if (cameras[i].rendersGroup(node.group)) return cameras[i];
+  const group = renderGroupOf(node);
+  for (let i = cameras.length - 1; i >= 0; i--) if (cameras[i].rendersGroup(group)) return cameras[i];
   return null;
 }

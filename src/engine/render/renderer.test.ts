@@ -281,6 +281,34 @@ describe('cameras', () => {
     expect(images(ctx).map(sourceOf)).toEqual(['world', 'hud']);
     expect(ctx.calls('fillRect')).toHaveLength(1);
   });
+
+  it('draws a subtree in the group of its outermost grouped ancestor, whatever the groups below', () => {
+    const ui = new Node('uiCam');
+    ui.setPosition(360, 640);
+    scene.addChild(ui);
+    const uiCam = ui.addComponent(Camera);
+    uiCam.groups = ['default', 'ui'];
+    uiCam.clearColor = false;
+    uiCam.setDepth(1);
+    const main = new Node('worldCam');
+    main.setPosition(460, 640);
+    scene.addChild(main);
+    main.addComponent(Camera).groups = ['world'];
+    const world = spriteNode(scene, { name: 'ground' }).node;
+    world.group = 'world';
+    // a collision group below the world root is still drawn by the world camera
+    const car = spriteNode(world, { name: 'car', x: 0, y: 0 }).node;
+    car.group = 'enemy';
+    spriteNode(car, { name: 'wheel', x: 0, y: 0 }).node.on(NodeEvent.TOUCH_START, () => {});
+    spriteNode(scene, { name: 'panel' }).node.on(NodeEvent.TOUCH_START, () => {});
+    const { renderer, ctx } = recordingRenderer();
+    renderer.render(scene);
+    expect(images(ctx).map(sourceOf)).toEqual(['ground', 'car', 'wheel', 'panel']);
+    // the world camera sits 100 units right of the centre: the world is drawn 100 px to the left
+    const [ground, , , panel] = images(ctx);
+    expect(ctx.toDevice(0, 0, ground.transform).x - ctx.toDevice(0, 0, panel.transform).x).toBe(-100);
+    expect(findTouchTarget(scene, { x: 260, y: 640 }, renderer.hitPointResolver)?.name).toBe('wheel');
+  });
 });
 
 describe('reading only', () => {

@@ -13,7 +13,8 @@ const view = { width: 720, height: 1280 };
  * (`Camera.setViewSize`, 720 x 1280 until the view layer says otherwise).
  *
  * Cameras draw in depth order, lower first; `groups` lists the node groups a camera draws
- * (empty: all).
+ * (empty: all). A node is drawn in the group of its outermost ancestor (itself included)
+ * outside the default group, so a layer's root alone names the camera of its subtree.
  */
 export class Camera extends Component {
   zoomRatio = 1;
