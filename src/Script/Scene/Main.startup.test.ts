@@ -1,3 +1,4 @@
+import { Vec2 } from '../../engine/math/Vec2';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -40,6 +41,15 @@ function fakeBattle(): BattleController & { calls: string[] } {
     createEnemyMissile: () => calls.push('missile'),
     showGameUI: () => calls.push('show'),
     hideGameUI: () => calls.push('hide'),
+    revivePlayer: () => calls.push('revive'),
+    getRoadObstacleSystem: () => null,
+    getPlayerNode: () => null,
+    getPlayerRoot: () => null,
+    setPlayerRootX: () => undefined,
+    getPlayerWorldPosition: () => new Vec2(),
+    getBgGroupY: () => 0,
+    changeCameraBoostStart: () => undefined,
+    changeCameraBoostEnd: () => undefined,
   };
 }
 

@@ -1,3 +1,4 @@
+import { Vec2 } from '../../engine/math/Vec2';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../engine/core/Node';
 import { setLogSink } from '../../engine/platform/Log';
@@ -21,6 +22,15 @@ function fakeBattle(): BattleController & { calls: string[] } {
     createEnemyMissile: () => calls.push('missile'),
     showGameUI: () => calls.push('show'),
     hideGameUI: () => calls.push('hide'),
+    revivePlayer: () => calls.push('revive'),
+    getRoadObstacleSystem: () => null,
+    getPlayerNode: () => null,
+    getPlayerRoot: () => null,
+    setPlayerRootX: () => undefined,
+    getPlayerWorldPosition: () => new Vec2(),
+    getBgGroupY: () => 0,
+    changeCameraBoostStart: () => undefined,
+    changeCameraBoostEnd: () => undefined,
   };
 }
 
@@ -311,7 +321,7 @@ describe('resetGameState', () => {
     s.currentDestroyEnemyAmount = 9;
     main.gameManager = fakeBattle();
     main.gameBuilder = {};
-    main.inputController = {};
+    main.inputController = { isFirstTouchDone: () => true, addListerEvent: () => undefined, stopInput: () => undefined };
     main.resetGameState();
     expect([s.gameState, s.playerState, s.currentDestroyEnemyAmount]).toEqual([GameState.none, PlayerState.none, 0]);
     expect([main.gameManager, main.gameBuilder, main.inputController]).toEqual([null, null, null]);

@@ -1,6 +1,8 @@
 import { Component } from '../../engine/core/Component';
 import { director, DirectorEvent } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
+import type { Vec2 } from '../../engine/math/Vec2';
+import type { Camera } from '../../engine/ui/Camera';
 import { registerComponent } from '../../engine/core/registry';
 import type { Scene } from '../../engine/core/Scene';
 import { keyCodeFromCode, systemEvent, SystemEventType, type EventKeyboard } from '../../engine/input';
@@ -15,6 +17,7 @@ import { RuntimeStatistics } from '../GlobalController/RuntimeStatistics';
 import { SdkManager } from '../GlobalController/SdkManager';
 import { SoundManager } from '../GlobalController/SoundManager';
 import { UIController } from '../GlobalController/UIController';
+import type { RoadObstacleSystem } from '../Game/RoadObstacleSystem';
 import { isGuidanceGroupSwitchedOff, registerGuidanceGroupConditions } from '../GuidanceSystem/GuidanceConditions';
 import type { GuidanceGroupEnum } from '../GuidanceSystem/GuidanceData';
 import { GuidanceSystem } from '../GuidanceSystem/GuidanceSystem';
@@ -34,7 +37,7 @@ const DRONE_PREFAB_PREFIX = 'Prefabs/Drone/Drone_';
 /** The badges are not polled while the battle is in this phase. */
 const NO_BADGE_PHASE = GameState.running;
 
-/** What the root needs of the battle scene's controller while a battle runs. */
+/** What the root and the battle's parts use of the battle scene's controller while a battle runs. */
 export interface BattleController {
   /** the red flash after a hit */
   updatePlayerHurtTipState(): void;
@@ -42,6 +45,27 @@ export interface BattleController {
   createEnemyMissile(): void;
   showGameUI(): void;
   hideGameUI(): void;
+  /** full health and input back after a revive */
+  revivePlayer(): void;
+  /** the road-obstacle system of the battle (enemy placement, clearing) */
+  getRoadObstacleSystem(): RoadObstacleSystem | null;
+  /** the player's car node, none until it is built */
+  getPlayerNode(): Node | null;
+  /** the node that touch input moves; the car sits at its origin */
+  getPlayerRoot(): Node | null;
+  setPlayerRootX(x: number): void;
+  getPlayerWorldPosition(): Vec2;
+  /** the scroll offset of the world (it only decreases) */
+  getBgGroupY(): number;
+  changeCameraBoostStart(): void;
+  changeCameraBoostEnd(): void;
+}
+
+/** What the battle's parts use of the battle's touch input. */
+export interface BattleInput {
+  isFirstTouchDone(): boolean;
+  addListerEvent(): void;
+  stopInput(): void;
 }
 
 /** What the root needs of a drone's component (the one derived from "BaseDrone"). */
@@ -84,9 +108,11 @@ export class Main extends Component {
 
   applicationFacade: ApplicationFacade | null = null;
   runtimeStatistics: RuntimeStatistics | null = null;
+  /** the battle camera, while a battle runs */
+  mainCamera: Camera | null = null;
   gameManager: BattleController | null = null;
   gameBuilder: unknown = null;
-  inputController: unknown = null;
+  inputController: BattleInput | null = null;
   playerDataProxy: PlayerDataProxy | null = null;
   gameConfigProxy: GameConfigProxy | null = null;
   gameStartTime = 0;
@@ -376,6 +402,7 @@ export class Main extends Component {
     this.gameBuilder = null;
     this.gameManager = null;
     this.inputController = null;
+    this.mainCamera = null;
   }
 
   // ---- developer keys ------------------------------------------------------------------------------
