@@ -320,7 +320,7 @@ describe('resetGameState', () => {
     s.setPlayerState(PlayerState.alive);
     s.currentDestroyEnemyAmount = 9;
     main.gameManager = fakeBattle();
-    main.gameBuilder = {};
+    main.gameBuilder = {} as NonNullable<typeof main.gameBuilder>;
     main.inputController = { isFirstTouchDone: () => true, addListerEvent: () => undefined, stopInput: () => undefined };
     main.resetGameState();
     expect([s.gameState, s.playerState, s.currentDestroyEnemyAmount]).toEqual([GameState.none, PlayerState.none, 0]);

@@ -24,6 +24,7 @@ import { GuidanceSystem } from '../GuidanceSystem/GuidanceSystem';
 import { ApplicationFacade } from '../MvcProject/ApplicationFacade';
 import { CommandDefine } from '../MvcProject/CommandDefine';
 import type { PlayerCarDetails } from '../MvcProject/Proxy/GameConfigTypes';
+import type { GameBuilder } from './GameBuilder';
 import type { GameConfigProxy } from '../MvcProject/Proxy/GameConfigProxy';
 import type { PlayerDataProxy } from '../MvcProject/Proxy/PlayerDataProxy';
 import { ProxyDefine } from '../MvcProject/ProxyDefine';
@@ -111,7 +112,7 @@ export class Main extends Component {
   /** the battle camera, while a battle runs */
   mainCamera: Camera | null = null;
   gameManager: BattleController | null = null;
-  gameBuilder: unknown = null;
+  gameBuilder: GameBuilder | null = null;
   inputController: BattleInput | null = null;
   playerDataProxy: PlayerDataProxy | null = null;
   gameConfigProxy: GameConfigProxy | null = null;

@@ -53,6 +53,8 @@ export class Setting {
   static readonly EnemyCarMissilePrefabPath = 'Prefabs/Bullet/EnemyCarrMissile';
   /** the explosion */
   static readonly BoomEffectPrefabPath = 'Prefabs/Effect/BoomEffect';
+  /** the second, larger explosion */
+  static readonly SecondBoomEffectPrefabPath = 'Prefabs/Effect/SecondBoomEffect';
   /** the impact of a bullet */
   static readonly BulletImpactEffectPrefabPath = 'Prefabs/Effect/BulletImpactEffect';
   /** player car prefab prefix; the car id follows */
