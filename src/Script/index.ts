@@ -5,6 +5,10 @@
 import './Scene/Loading';
 import './Scene/Main';
 import './Scene/HomeManager';
+import './Scene/GameBuilder';
+import './Game/Environment';
+import './Game/EnvShadowSystem';
+import './Game/EnvShadowNode';
 import './GlobalController/UIController';
 import './PanelUI/BasePanel';
 import './PanelUI/HomePanel';
