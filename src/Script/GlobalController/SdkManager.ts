@@ -79,18 +79,20 @@ export class SdkManager {
   /**
    * Shows a rewarded video when one is ready; `resultCallback` then receives whether
    * the reward was earned. Otherwise the tip "No Ad!" shows and nothing calls back.
+   * Answers whether a video was handed to the native side (and so an answer will follow).
    */
-  showRewardVideo(resultCallback: (rewarded: boolean) => void, placement?: string | null): void {
+  showRewardVideo(resultCallback: (rewarded: boolean) => void, placement?: string | null): boolean {
     if (sys.isAndroid) {
       const sdk = TKSDK.getInstance();
       const ready = sdk.isRewardVideoReady();
       LogTool.log(`showRewardVideo ready: ${ready} placement: ${placement ?? ''}`);
       if (ready) {
         sdk.showRewardVideo(resultCallback, placement);
-        return;
+        return true;
       }
     }
     this.showNoAdTip();
+    return false;
   }
 
   private showNoAdTip(): void {

@@ -1,6 +1,9 @@
 import type { Facade } from '../../mvc';
 import { DroneType, SkillType } from '../Enums/GlobalEnums';
 import { AddMoveSpeedChangeListerCmd } from './Commands/AddMoveSpeedChangeListerCmd';
+import { CompareAccPriceToPlayerMoneyCmd } from './Commands/CompareAccPriceToPlayerMoneyCmd';
+import { CreateTotalUpGradeItemCmd } from './Commands/CreateTotalUpGradeItemCmd';
+import { GameSettleCmd } from './Commands/GameSettleCmd';
 import { GetExpCmd } from './Commands/GetExpCmd';
 import { InitializeMissionCompeteCmd } from './Commands/InitializeMissionCompeteCmd';
 import { PlayerMoveSpeedChangeCmd } from './Commands/PlayerMoveSpeedChangeCmd';
@@ -36,6 +39,9 @@ export const COMMAND_BINDINGS: ReadonlyArray<readonly [CommandDefine, Parameters
   [CommandDefine.ShowMsg, ShowMsgTipCmd],
   [CommandDefine.UpdateCurrency, UpdateCurrencyDataCmd],
   [CommandDefine.GetExp, GetExpCmd],
+  [CommandDefine.GameSettle, GameSettleCmd],
+  [CommandDefine.CreateTotalUpGradeItem, CreateTotalUpGradeItemCmd],
+  [CommandDefine.CompareAccPriceToPlayerMoney, CompareAccPriceToPlayerMoneyCmd],
   [CommandDefine.addMoveSpeedChangeLister, AddMoveSpeedChangeListerCmd],
   [CommandDefine.playerMoveSpeedChange, PlayerMoveSpeedChangeCmd],
   [CommandDefine.initializeMissionCompete, InitializeMissionCompeteCmd],
