@@ -1,0 +1,21 @@
+import type { BoxCollider } from '../../engine/collision/BoxCollider';
+import { registerComponent } from '../../engine/core/registry';
+import type { Vec2 } from '../../engine/math/Vec2';
+import { HurtType } from '../Enums/GlobalEnums';
+import { CollisionGroup } from '../collision/CollisionGroups';
+import { Main } from '../Scene/Main';
+import { BaseBullet } from './BaseBullet';
+import { shotFactory } from './battleLinks';
+
+/** The bullet of fire cars and of the boss: hurts the player's car, passes through the rest. */
+export class EnemyCarWeaponBullet extends BaseBullet {
+  dealWithCollision(hitPoint: Vec2, other: BoxCollider): void {
+    if (other.node.group !== CollisionGroup.player) return;
+    this.spent = true;
+    Main.getInstance()?.playerHurt(this.damage, HurtType.bulletLoss);
+    shotFactory()?.createBulletImpactEffect(hitPoint);
+    this.recycle();
+  }
+}
+
+registerComponent('EnemyCarWeaponBullet', EnemyCarWeaponBullet);
