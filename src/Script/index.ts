@@ -5,6 +5,9 @@
 import './Scene/Loading';
 import './Scene/Main';
 import './Scene/HomeManager';
+import './Scene/GameManager';
+import './Game/InputController';
+import './Game/RoadObstacleSystem';
 import './Scene/GameBuilder';
 import './Scene/EnemyCarManager';
 import './EnemyCar/BaseCar';
