@@ -257,6 +257,22 @@ describe('tree', () => {
     expect(cr.outside).toBe(outside);
   });
 
+  it('gives a copy its own bound callbacks, never the source\'s', () => {
+    class Listener extends Component {
+      heard = 0;
+      readonly onEvent = (): void => {
+        this.heard++;
+      };
+      later: (() => void) | null = null;
+    }
+    const src = new Node('src');
+    const a = src.addComponent(Listener);
+    a.later = () => a.heard--;
+    const b = instantiate(src).getComponent(Listener)!;
+    b.onEvent();
+    expect([a.heard, b.heard, b.later]).toEqual([0, 1, null]);
+  });
+
   it('finds components by base class', () => {
     class Base extends Component {}
     class Derived extends Base {}

@@ -8,7 +8,8 @@ const BASE_KEYS = new Set(['node', '_loaded', '_enabledInHierarchy', '_started',
 /**
  * Copies a node tree with its components. References inside the copied tree (a component
  * field that points at a node or component of the source tree) point at their copies;
- * references outside it (assets, other nodes) are shared. The copy is detached and not yet
+ * references outside it (assets, other nodes) are shared; functions held in fields are not
+ * copied (each copy keeps its own). The copy is detached and not yet
  * active: adding it to an active parent runs its onLoad/onEnable.
  */
 export function instantiate(source: Node): Node {
@@ -53,6 +54,9 @@ function cloneTree(src: Node, nodeMap: Map<Node, Node>, compMap: Map<Component, 
 function copyFields(src: Component, dst: Component, nodeMap: Map<Node, Node>, compMap: Map<Component, Component>): void {
   for (const key of Object.keys(src)) {
     if (BASE_KEYS.has(key)) continue;
+    // a function held in a field (a bound callback made by the constructor) belongs to its
+    // own component: the copy keeps the one its constructor made, bound to the copy
+    if (typeof (src as any)[key] === 'function') continue;
     (dst as any)[key] = remap((src as any)[key], nodeMap, compMap);
   }
   const onCloned = (dst as any).onCloned;
