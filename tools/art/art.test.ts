@@ -83,9 +83,20 @@ describe('every texture', () => {
     expect(sliceOf(root)).toEqual(t.def.slice ? [...t.def.slice] : undefined);
   });
 
-  it('uses lower_snake_case names (skill icons keep the skill kind spelling)', () => {
-    const bad = rendered.map((t) => t.def.name).filter((n) => !/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/.test(n) && !/^skill_[A-Z][A-Za-z]+$/.test(n));
+  it('uses lower_snake_case names (skill icons keep the skill kind spelling, site folders the names the road builds)', () => {
+    const siteName = (t: RenderedTexture): boolean => /^SiteItem\/Site[1-9]$/.test(t.group) && /^(Road_1|Shadow_[1-9]_[01])$/.test(t.def.name);
+    const bad = rendered
+      .filter((t) => !siteName(t))
+      .map((t) => t.def.name)
+      .filter((n) => !/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/.test(n) && !/^skill_[A-Z][A-Za-z]+$/.test(n));
     expect(bad).toEqual([]);
+  });
+
+  it('gives every site its road tile and its two shadow decals', () => {
+    const missing = [1, 2, 3, 4, 5]
+      .flatMap((s) => [`SiteItem/Site${s}/Road_1.svg`, `SiteItem/Site${s}/Shadow_${s}_0.svg`, `SiteItem/Site${s}/Shadow_${s}_1.svg`])
+      .filter((f) => !byFile.has(f));
+    expect(missing).toEqual([]);
   });
 });
 

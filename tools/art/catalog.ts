@@ -4,7 +4,9 @@
  * ("Texture/UI/btn_green" is assets/Texture/UI/btn_green.svg).
  */
 import { BATTLE_TEXTURES } from './battle';
+import { ENEMY_TEXTURE_GROUPS } from './enemy-sites';
 import { ICON_TEXTURES } from './icons';
+import { SITE_NUMBERS, siteTextures } from './road-sites';
 import { HOME_SCREEN_TEXTURES } from './screens-home';
 import { renderTexture, type TextureDef } from './svg';
 import { UI_TEXTURES } from './ui';
@@ -18,6 +20,8 @@ export const GROUPS: readonly TextureGroup[] = [
   { name: 'UI', textures: [...UI_TEXTURES, ...HOME_SCREEN_TEXTURES] },
   { name: 'Icon', textures: ICON_TEXTURES },
   { name: 'Game', textures: BATTLE_TEXTURES },
+  ...SITE_NUMBERS.map((site) => ({ name: `SiteItem/Site${site}`, textures: siteTextures(site) })),
+  ...ENEMY_TEXTURE_GROUPS,
 ];
 
 /** One rendered texture: its path relative to assets/Texture and its SVG text. */

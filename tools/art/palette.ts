@@ -81,3 +81,31 @@ export const ENEMY = {
   boss: { light: '#5a5f73', base: '#353a4c', dark: '#1f2230' } as Ramp,
 } as const;
 
+
+/** The five battle sites: asphalt, verge and kerb of each site's road, and the shadow ink. */
+export interface SitePalette {
+  readonly asphalt: string;
+  readonly asphaltDark: string;
+  readonly speck: string;
+  readonly wear: string;
+  readonly line: string;
+  readonly verge: string;
+  readonly vergeDark: string;
+  readonly vergeDetail: string;
+  readonly kerbA: string;
+  readonly kerbB: string;
+}
+export const SITES: readonly SitePalette[] = [
+  // 1 countryside: grass verges, red and white kerb
+  { asphalt: '#565c6b', asphaltDark: '#4a4f5d', speck: '#666c7c', wear: '#424654', line: '#f4f4f0', verge: '#58b84a', vergeDark: '#3f9a38', vergeDetail: '#72cc5e', kerbA: '#e8393b', kerbB: '#f4f4f0' },
+  // 2 desert: warm asphalt, sand verges, orange and white kerb
+  { asphalt: '#6b6160', asphaltDark: '#5c5352', speck: '#7d7270', wear: '#51494a', line: '#fff4d6', verge: '#e8c072', vergeDark: '#cf9f4e', vergeDetail: '#f5d999', kerbA: '#ff8a1f', kerbB: '#fff4d6' },
+  // 3 snow: cold asphalt, snow verges, blue and white kerb
+  { asphalt: '#5a6478', asphaltDark: '#4d566a', speck: '#6d788e', wear: '#465064', line: '#ffffff', verge: '#eaf4ff', vergeDark: '#c6dcf5', vergeDetail: '#ffffff', kerbA: '#2f9dff', kerbB: '#ffffff' },
+  // 4 city: dark asphalt, concrete pavements, yellow and black kerb
+  { asphalt: '#474b57', asphaltDark: '#3c3f4a', speck: '#575b68', wear: '#363944', line: '#ffe873', verge: '#9ca6b8', vergeDark: '#7d8799', vergeDetail: '#b7c0cf', kerbA: '#ffd21f', kerbB: '#24242c' },
+  // 5 volcano: basalt verges with glowing cracks, red and black kerb
+  { asphalt: '#3f3d47', asphaltDark: '#34323b', speck: '#4f4c58', wear: '#2c2a33', line: '#ffb866', verge: '#2c2a33', vergeDark: '#1f1d25', vergeDetail: '#ff9a1f', kerbA: '#e8421c', kerbB: '#24242c' },
+];
+/** Shadows cast on the road by what stands beside it. */
+export const ROADSIDE_SHADOW = { fill: '#0c1230', alpha: 0.32 } as const;

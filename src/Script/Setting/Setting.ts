@@ -53,8 +53,6 @@ export class Setting {
   static readonly EnemyCarMissilePrefabPath = 'Prefabs/Bullet/EnemyCarrMissile';
   /** the explosion */
   static readonly BoomEffectPrefabPath = 'Prefabs/Effect/BoomEffect';
-  /** the second, larger explosion */
-  static readonly SecondBoomEffectPrefabPath = 'Prefabs/Effect/SecondBoomEffect';
   /** the impact of a bullet */
   static readonly BulletImpactEffectPrefabPath = 'Prefabs/Effect/BulletImpactEffect';
   /** player car prefab prefix; the car id follows */
@@ -190,4 +188,9 @@ export class Setting {
 
   /** an unreadable saved record is copied here and never overwritten */
   static readonly playerDataBackupKey = 'PLAYER_DATA_BACKUP';
+
+  // --- battle prefabs beyond the fixed set ------------------------------------------------
+
+  /** the second, larger explosion */
+  static readonly SecondBoomEffectPrefabPath = 'Prefabs/Effect/SecondBoomEffect';
 }
