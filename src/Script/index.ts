@@ -16,6 +16,7 @@ import './EnemyCar/FireCar';
 import './EnemyCar/BoomCar';
 import './EnemyCar/LoadCar';
 import './EnemyCar/BoomEffect';
+import './EnemyCar/BattleClips';
 import './CarDrop/BaseCarDrop';
 import './collision/CollisionData';
 import './Player/PlayerCar';

@@ -85,11 +85,25 @@ describe('every texture', () => {
 
   it('uses lower_snake_case names (skill icons keep the skill kind spelling, site folders the names the road builds)', () => {
     const siteName = (t: RenderedTexture): boolean => /^SiteItem\/Site[1-9]$/.test(t.group) && /^(Road_1|Shadow_[1-9]_[01])$/.test(t.def.name);
+    // the enemy art is loaded by the names the game tables and enemy cars build
+    const enemyName = (t: RenderedTexture): boolean =>
+      (/^SiteItem\/Site[1-9]$/.test(t.group) && /^normalCar_[1-9]_[1-9]$/.test(t.def.name)) ||
+      (t.group === 'PropLoadCar' && /^[a-z][A-Za-z]*Car_0$|^diamoid_0$/.test(t.def.name)) ||
+      (t.group === 'CarDrop' && /^[A-Z][A-Za-z]+$/.test(t.def.name));
     const bad = rendered
-      .filter((t) => !siteName(t))
+      .filter((t) => !siteName(t) && !enemyName(t))
       .map((t) => t.def.name)
       .filter((n) => !/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/.test(n) && !/^skill_[A-Z][A-Za-z]+$/.test(n));
     expect(bad).toEqual([]);
+  });
+
+  it('has every texture the enemy cars, load trucks and drops load', () => {
+    const wanted = [
+      ...[1, 2, 3, 4, 5].flatMap((s) => [1, 2, 3].map((k) => `SiteItem/Site${s}/normalCar_${s}_${k}.svg`)),
+      ...['expCar_0', 'healthCar_0', 'bigMoneyCar_0', 'diamoid_0'].map((n) => `PropLoadCar/${n}.svg`),
+      ...['SmallMoney', 'BigMoney', 'Exp', 'Health', 'Diamond', 'Magnet', 'IncreaseAttack', 'IncreaseMoney', 'Drone', 'Boost'].map((n) => `CarDrop/${n}.svg`),
+    ];
+    expect(wanted.filter((f) => !byFile.has(f))).toEqual([]);
   });
 
   it('gives every site its road tile and its two shadow decals', () => {
