@@ -55,6 +55,10 @@ export class BattleEnd {
 
   constructor(private readonly gm: GameManager) {}
 
+  get owner(): GameManager {
+    return this.gm;
+  }
+
   private get facade(): ApplicationFacade | null {
     return Facade.getInstance() as ApplicationFacade | null;
   }

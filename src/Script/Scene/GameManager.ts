@@ -87,12 +87,17 @@ export class GameManager extends Component implements BattleController {
   showMoneyAmount = 0;
   isInitState = false;
   createMissileCompete = false;
-  /** the battle-changing operations: strikes, boss stage, win, death, revive */
-  readonly battleEnd = new BattleEnd(this);
+  private _battleEnd: BattleEnd | null = null;
   /** the scroll offset when the mission began */
   private bgStartY = 0;
   private readonly worldPos = new Vec2();
   private readonly cameraTarget = new Vec2();
+
+  /** The battle-changing operations: strikes, boss stage, win, death, revive (made per instance). */
+  get battleEnd(): BattleEnd {
+    if (!this._battleEnd || this._battleEnd.owner !== this) this._battleEnd = new BattleEnd(this);
+    return this._battleEnd;
+  }
 
   get stats(): RuntimeStatistics | null {
     return Main.getInstance()?.runtimeStatistics ?? null;

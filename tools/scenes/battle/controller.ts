@@ -86,8 +86,10 @@ function inputArea(): NodeSpec {
 }
 
 function controllerNode(): NodeSpec {
+  // the screen's area: bullets leave once their box stops meeting this node's box
   return node('GameController', {
     position: CENTRE,
+    size: FULL,
     components: [
       comp('GameManager', {
         mainCamera: ref('Canvas/MainCamera', 'Camera'),
