@@ -14,6 +14,8 @@ import { CommandDefine } from '../MvcProject/CommandDefine';
 import { NOT_ENOUGH_MONEY_TEXT } from '../MvcProject/Commands/UpdateCurrencyDataCmd';
 import { MediatorDefine } from '../MvcProject/MediatorDefine';
 import type { PlayerCarAccessoriesListMediator } from '../MvcProject/Mediators/PlayerCarAccessoriesListMediator';
+import type { PlayerCarAccessoriesMediator } from '../MvcProject/Mediators/PlayerCarAccessoriesMediator';
+import { upgradeItemMediatorName } from '../MvcProject/Commands/CreateTotalUpGradeItemCmd';
 import type { PlayerDataProxy } from '../MvcProject/Proxy/PlayerDataProxy';
 import { ProxyDefine } from '../MvcProject/ProxyDefine';
 import { Main } from '../Scene/Main';
@@ -103,7 +105,7 @@ describe('after-loss upgrade list', () => {
     const main = l.row(PlayerCarAccessoriesType.MainWeapon);
     const max = Main.getInstance()!.gameConfigProxy!.getUpGradeItemLvMax(Setting.playerCarAccessoriesConfigTableName, 0, '0');
     l.car().mainWeaponLv = max;
-    const mediator = l.facade.retrieveMediator<{ updateCurrentItemLvViewComponent(): void }>('UpgradeItemMediator_PlayerCarAcc_0')!;
+    const mediator = l.facade.retrieveMediator<PlayerCarAccessoriesMediator>(upgradeItemMediatorName(Setting.playerCarAccessoriesConfigTableName, 0))!;
     mediator.updateCurrentItemLvViewComponent();
     expect([l.cost(main), main.upGradeBtnCostLabel!.node.x, main.upGradeBtnCostLabel!.node.y]).toEqual([UPGRADE_MAX_TEXT, 0, 0]);
     expect([main.upGradeBtn!.interactable, main.upGradeBtnOtherNode!.active, main.upGradeBtnSprite!.isGrey]).toEqual([false, false, true]);

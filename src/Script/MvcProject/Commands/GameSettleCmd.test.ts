@@ -4,6 +4,7 @@ import { GameState, HurtType, PanelOrderLayer, PanelType } from '../../Enums/Glo
 import type { RuntimeStatistics } from '../../GlobalController/RuntimeStatistics';
 import { SdkManager } from '../../GlobalController/SdkManager';
 import { SoundManager } from '../../GlobalController/SoundManager';
+import type { GameBuilder } from '../../Scene/GameBuilder';
 import { Main, type BattleController } from '../../Scene/Main';
 import { CommandDefine } from '../CommandDefine';
 import { bootCommandGame, type CommandGame } from './currencyCommands.fixture';
@@ -166,7 +167,7 @@ describe('GameSettleCmd', () => {
       getRoadObstacleSystem: () => ({ clearAllObstacle: () => calls.push('clearAllObstacle') }),
     };
     main.gameManager = battle as unknown as BattleController;
-    main.gameBuilder = { recycleAllBattleNodes: () => calls.push('recycleAllBattleNodes') };
+    main.gameBuilder = { recycleAllBattleNodes: () => calls.push('recycleAllBattleNodes') } as unknown as GameBuilder;
     const stop = vi.spyOn(SoundManager.getInstance(), 'stopAllSound');
     const bar = vi.spyOn(s.g.ui, 'showCurrencyBar');
     s.play();

@@ -19,16 +19,6 @@ export interface GameSettleBody {
 
 export const WIN_MESSAGE = 'Mission complete!';
 
-/** What the settlement asks of the battle controller; each part may be missing. */
-interface SettleBattleController {
-  hideGameUI?: () => void;
-  getRoadObstacleSystem?: () => { clearAllObstacle?: () => void } | null | undefined;
-}
-
-interface SettleBattleBuilder {
-  recycleAllBattleNodes?: () => void;
-}
-
 /**
  * `GameSettle`: ends a battle. Records the result in the saved progress (streak, counters,
  * the next mission after a win), reports the `level` event, ends the run's activity, pays
@@ -101,11 +91,10 @@ export class GameSettleCmd extends SimpleCommand {
   /** Stops the sounds, hides the battle display, hands the battle's objects back and shows the currency bar. */
   private endRun(main: Main): void {
     SoundManager.getInstance().stopAllSound();
-    const battle = main.gameManager as SettleBattleController | null;
-    const builder = main.gameBuilder as SettleBattleBuilder | null;
-    battle?.hideGameUI?.();
-    builder?.recycleAllBattleNodes?.();
-    battle?.getRoadObstacleSystem?.()?.clearAllObstacle?.();
+    const battle = main.gameManager;
+    battle?.hideGameUI();
+    main.gameBuilder?.recycleAllBattleNodes();
+    battle?.getRoadObstacleSystem()?.clearAllObstacle();
     UIController.getInstance()?.showCurrencyBar();
   }
 }

@@ -20,11 +20,6 @@ export const REVIVE_CANCEL_SHOW_SECONDS = 3;
 /** Longest wait, in countdown ticks, for the answer of a video that was shown. */
 export const REVIVE_VIDEO_MAX_WAIT = 60;
 
-/** What the revive asks of the battle controller. */
-interface ReviveBattleController {
-  revivePlayer?: () => void;
-}
-
 /**
  * The revive offer's logic. Each showing opens a fresh offer with its own countdown; the
  * offer ends once, by a revive (diamonds or a rewarded video) or by giving up or running
@@ -129,8 +124,8 @@ export class RevivePanelMediator extends PanelMediatorBase<RevivePanel> {
     SdkManager.getInstance().reportAnalytics(EventName.ue, { scene: Event_SceneName.revive, ue_click: Event_Ue_Click.click_revive_revive });
     SoundManager.getInstance().playSound(SoundType.btnClick_Normal);
     this.popOwnPanel();
-    const battle = Main.getInstance()?.gameManager as ReviveBattleController | null | undefined;
-    if (battle?.revivePlayer) battle.revivePlayer();
+    const battle = Main.getInstance()?.gameManager;
+    if (battle) battle.revivePlayer();
     else LogTool.error('RevivePanel: no battle to revive the player in');
   }
 
