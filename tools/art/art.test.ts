@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GROUPS, renderCatalog, type RenderedTexture } from './catalog';
+import { PLAYER_NAMED_GROUPS } from './player';
 import { TEXTURE_ROOT, findOrphans, generate } from './generate';
 import { lintSvg, parseXml, sliceOf, type XmlElement } from './svg-lint';
 
@@ -90,8 +91,10 @@ describe('every texture', () => {
       (/^SiteItem\/Site[1-9]$/.test(t.group) && /^normalCar_[1-9]_[1-9]$/.test(t.def.name)) ||
       (t.group === 'PropLoadCar' && /^[a-z][A-Za-z]*Car_0$|^diamoid_0$/.test(t.def.name)) ||
       (t.group === 'CarDrop' && /^[A-Z][A-Za-z]+$/.test(t.def.name));
+    // the player's car, weapon and bullet art is loaded by the names the car rows and the car build
+    const playerName = (t: RenderedTexture): boolean => PLAYER_NAMED_GROUPS.includes(t.group);
     const bad = rendered
-      .filter((t) => !siteName(t) && !enemyName(t))
+      .filter((t) => !siteName(t) && !enemyName(t) && !playerName(t))
       .map((t) => t.def.name)
       .filter((n) => !/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/.test(n) && !/^skill_[A-Z][A-Za-z]+$/.test(n));
     expect(bad).toEqual([]);
@@ -104,6 +107,27 @@ describe('every texture', () => {
       ...['SmallMoney', 'BigMoney', 'Exp', 'Health', 'Diamond', 'Magnet', 'IncreaseAttack', 'IncreaseMoney', 'Drone', 'Boost'].map((n) => `CarDrop/${n}.svg`),
     ];
     expect(wanted.filter((f) => !byFile.has(f))).toEqual([]);
+  });
+
+  it('has every texture the player cars, their weapons and the shots load', () => {
+    const phases = [1, 2, 3];
+    const wanted = [
+      ...[0, 1, 2, 3, 4].map((i) => `PlayerCarBody/CarBody_${i}.svg`),
+      ...['Shell_Frnt', 'Shell_FrntSide', 'Shell_Side', 'Shell_Bck'].flatMap((p) => [1, 2, 3, 4, 5].map((lv) => `Shell/${p}_${lv}.svg`)),
+      ...['MainWeapons', 'SideWeapons'].flatMap((w) => phases.flatMap((p) => [`${w}/Shape/Shape_phase_${p}.svg`, `${w}/ColorMask/Color_phase_${p}.svg`])),
+      ...['bulletBlue', 'bulletGreen', 'bulletOrange', 'bulletPink', 'bulletYellow'].map((n) => `Bullet/Player/${n}.svg`),
+      'Bullet/Enemy/enemyBullet.svg',
+      'Bullet/Drone/Bullet_MachineGun.svg',
+    ];
+    expect(wanted.filter((f) => !byFile.has(f))).toEqual([]);
+    // a colour mask lies exactly over its shape
+    for (const w of ['MainWeapons', 'SideWeapons']) {
+      for (const p of phases) {
+        const shape = byFile.get(`${w}/Shape/Shape_phase_${p}.svg`)!.def;
+        const mask = byFile.get(`${w}/ColorMask/Color_phase_${p}.svg`)!.def;
+        expect([mask.width, mask.height]).toEqual([shape.width, shape.height]);
+      }
+    }
   });
 
   it('gives every site its road tile and its two shadow decals', () => {

@@ -6,6 +6,7 @@
 import { BATTLE_TEXTURES } from './battle';
 import { ENEMY_TEXTURE_GROUPS } from './enemy-sites';
 import { ICON_TEXTURES } from './icons';
+import { PLAYER_TEXTURE_GROUPS } from './player';
 import { SITE_NUMBERS, siteTextures } from './road-sites';
 import { HOME_SCREEN_TEXTURES } from './screens-home';
 import { renderTexture, type TextureDef } from './svg';
@@ -22,6 +23,7 @@ export const GROUPS: readonly TextureGroup[] = [
   { name: 'Game', textures: BATTLE_TEXTURES },
   ...SITE_NUMBERS.map((site) => ({ name: `SiteItem/Site${site}`, textures: siteTextures(site) })),
   ...ENEMY_TEXTURE_GROUPS,
+  ...PLAYER_TEXTURE_GROUPS,
 ];
 
 /** One rendered texture: its path relative to assets/Texture and its SVG text. */
