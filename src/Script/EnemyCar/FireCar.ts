@@ -24,7 +24,8 @@ const FIRE_WINDOW = 90;
  * positive, within ±180.
  */
 export function aimAngle(dx: number, dy: number): number {
-  return (Math.atan2(-dx, dy) * 180) / Math.PI;
+  // + 0: straight up is 0, never -0
+  return (Math.atan2(-dx, dy) * 180) / Math.PI + 0;
 }
 
 /** The car with a turret that follows the player and fires two-round bursts at it. */
