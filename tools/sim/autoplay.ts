@@ -1,0 +1,247 @@
+/**
+ * A headless autoplayer: from a new player's save it plays battles one after the other the
+ * way a player would, through the real screens. It holds the screen, steers toward the lane
+ * of the nearest enemy ahead, takes the revive when it can pay for it, and goes on through
+ * the settlement's next button (or the after-loss list's again button).
+ */
+import { startHeadlessGame, type HeadlessGame } from '../../src/host/headless';
+import { setLogSink } from '../../src/engine/platform/Log';
+import { Facade } from '../../src/mvc';
+import { GameState, PanelType } from '../../src/Script/Enums/GlobalEnums';
+import { UIController } from '../../src/Script/GlobalController/UIController';
+import type { RuntimeStatistics } from '../../src/Script/GlobalController/RuntimeStatistics';
+import { CommandDefine } from '../../src/Script/MvcProject/CommandDefine';
+import type { GameManager } from '../../src/Script/Scene/GameManager';
+import { Main } from '../../src/Script/Scene/Main';
+import { Setting } from '../../src/Script/Setting/Setting';
+
+export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
+
+export interface BattleLine {
+  battle: number;
+  missionId: number;
+  result: BattleResult;
+  /** mission time, real seconds */
+  seconds: number;
+  kills: number;
+  money: number;
+  exp: number;
+  diamonds: number;
+  /** "GameSettle" notifications sent in this battle */
+  settles: number;
+  revives: number;
+  /** the saved record as the battle began */
+  before: BattleLine['saved'];
+  /** the saved record right after the settlement (null when the battle did not settle) */
+  saved: { money: number; diamond: number; experience: number; currentMissionId: number; continuousMissionWinAmount: number; successMissionNum: number; failMissionNum: number; totalMissionNum: number } | null;
+}
+
+export interface AutoplayOptions {
+  missions: number;
+  seed?: number;
+  /** a battle that has not settled after this much mission time ends the run */
+  maxBattleSeconds?: number;
+  /** a boss stage with no boss for this long ends the run (the boss car is not built yet) */
+  bossWaitSeconds?: number;
+  /** keeps the game's own log lines off the console */
+  quiet?: boolean;
+}
+
+const FRAME = 1 / 60;
+const HOLD_Y = 300;
+/** Largest steering step per frame, px. */
+const STEER_STEP = 12;
+
+function stats(): RuntimeStatistics | null {
+  return Main.getInstance()?.runtimeStatistics ?? null;
+}
+
+function battleReady(g: HeadlessGame): boolean {
+  const gm = Main.getInstance()?.gameManager as GameManager | null;
+  return g.sceneName() === Setting.GameScene && !!gm?.isInitState && !g.find('LoadingPanel')?.activeInHierarchy;
+}
+
+function visible(g: HeadlessGame, name: string): boolean {
+  return !!g.find(name)?.activeInHierarchy;
+}
+
+function savedRecord(g: HeadlessGame): BattleLine['saved'] {
+  try {
+    const r = JSON.parse(g.storage.get(Setting.playerDataKey) ?? 'null');
+    if (!r) return null;
+    const { money, diamond, experience, currentMissionId, continuousMissionWinAmount, successMissionNum, failMissionNum, totalMissionNum } = r;
+    return { money, diamond, experience, currentMissionId, continuousMissionWinAmount, successMissionNum, failMissionNum, totalMissionNum };
+  } catch {
+    return null;
+  }
+}
+
+/** The x of the lane of the nearest enemy car ahead of the player, or null when none is ahead. */
+function steerTarget(): number | null {
+  const gm = Main.getInstance()?.gameManager as GameManager | null;
+  const root = gm?.getPlayerRoot();
+  const enemies = gm?.gameBuilder?.enemyGroup;
+  if (!root || !enemies) return null;
+  let best: number | null = null;
+  let bestDy = Infinity;
+  for (const car of enemies.children) {
+    if (!car.activeInHierarchy) continue;
+    const dy = car.y - root.y;
+    if (dy < 60 || dy >= bestDy) continue;
+    bestDy = dy;
+    best = car.x;
+  }
+  if (best === null) return null;
+  let lane = Setting.lanePositionXArray[0];
+  for (const x of Setting.lanePositionXArray) if (Math.abs(x - best) < Math.abs(lane - best)) lane = x;
+  return lane;
+}
+
+/** Plays one battle from its first frame to its settlement (or to a stop). */
+function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptions>, settles: { count: number }): BattleLine {
+  const run = stats()!;
+  const missionId = run.currentMissionId;
+  const before = savedRecord(g);
+  settles.count = 0;
+  let revives = 0;
+  let fingerX = 360;
+  let down = false;
+  let bossSince = -1;
+  const press = (): void => {
+    const root = (Main.getInstance()?.gameManager as GameManager | null)?.getPlayerRoot();
+    fingerX = 360 + (root?.x ?? 0);
+    g.touchDown(fingerX, HOLD_Y);
+    down = true;
+  };
+  const release = (): void => {
+    if (down) g.touchUp(fingerX, HOLD_Y);
+    down = false;
+  };
+  let result: BattleResult | null = null;
+  const maxFrames = Math.ceil(opts.maxBattleSeconds / FRAME) * 4;
+  for (let frame = 0; frame < maxFrames && result === null; frame++) {
+    const s = stats()!;
+    if (visible(g, 'NextBtn') || visible(g, 'AgainBtn')) {
+      result = s.gameState === GameState.settle ? 'won' : 'lost';
+      break;
+    }
+    if (UIController.getInstance()?.checkIsTopPanel(PanelType.RevivePanel)) {
+      release();
+      const diamonds = Main.getInstance()?.playerDataProxy?.getPlayerDataDiamond() ?? 0;
+      const btn = g.find('ReviveBtn');
+      if (diamonds >= Setting.reviveCost && btn?.activeInHierarchy && s.playerState !== 1) {
+        g.tap(btn);
+        if (s.playerState === 1) revives++;
+      } else {
+        g.step(1);
+      }
+      continue;
+    }
+    if (!s.checkIsGameSettle() && !down) press();
+    if (down && frame % 2 === 0) {
+      const target = steerTarget();
+      const root = (Main.getInstance()?.gameManager as GameManager | null)?.getPlayerRoot();
+      if (target !== null && root) {
+        const dx = Math.max(-STEER_STEP, Math.min(STEER_STEP, target - root.x));
+        if (dx !== 0) {
+          fingerX += dx;
+          g.touchMove(fingerX, HOLD_Y);
+        }
+      }
+    }
+    g.step(1);
+    if (s.checkIsBossStage() && s.gameState === GameState.bossFight) {
+      if (bossSince < 0) bossSince = s.missionTime;
+      if (s.missionTime - bossSince > opts.bossWaitSeconds) result = 'boss stage';
+    }
+    if (s.missionTime > opts.maxBattleSeconds) result = 'stuck';
+  }
+  release();
+  const s = stats()!;
+  return {
+    battle: index + 1,
+    missionId,
+    result: result ?? 'stuck',
+    seconds: Math.round(s.missionTime * 10) / 10,
+    kills: s.currentDestroyEnemyAmount,
+    money: s.currentMoneyAmount,
+    exp: s.currentExpAmount,
+    diamonds: s.currentDiamondAmount,
+    settles: settles.count,
+    revives,
+    before,
+    saved: result === 'won' || result === 'lost' ? savedRecord(g) : null,
+  };
+}
+
+/** Goes on from a settlement to the next battle. */
+function nextBattle(g: HeadlessGame): boolean {
+  // a tutorial step on the way is followed: its hole lies over the button it asks for
+  for (let k = 0; k < 10 && visible(g, 'GuidanceMask'); k++) {
+    g.tap('GuidanceMask');
+    g.advance(1);
+  }
+  const btn = g.find('AgainBtn')?.activeInHierarchy ? g.find('AgainBtn') : g.find('NextBtn');
+  if (!btn) return false;
+  // after a guided step the next battle may be on its way already
+  if (btn.activeInHierarchy) g.tap(btn);
+  return g.runUntil(() => battleReady(g) && stats()?.gameState === GameState.start, 20);
+}
+
+export function formatLine(l: BattleLine): string {
+  return [
+    `battle ${String(l.battle).padStart(2)}`,
+    `mission ${String(l.missionId).padStart(3)}`,
+    l.result.padEnd(10),
+    `${l.seconds.toFixed(1).padStart(6)} s`,
+    `kills ${String(l.kills).padStart(3)}`,
+    `money ${String(Math.round(l.money)).padStart(5)}`,
+    `exp ${String(Math.round(l.exp)).padStart(5)}`,
+    `diamonds ${String(l.diamonds).padStart(3)}`,
+  ].join('  ');
+}
+
+export function summary(lines: readonly BattleLine[]): string {
+  const won = lines.filter((l) => l.result === 'won').length;
+  const lost = lines.filter((l) => l.result === 'lost').length;
+  const money = lines.reduce((a, l) => a + l.money, 0);
+  const time = lines.reduce((a, l) => a + l.seconds, 0);
+  const last = lines[lines.length - 1];
+  const stop = last && last.result !== 'won' && last.result !== 'lost' ? `; stopped: ${last.result} in mission ${last.missionId}` : '';
+  return `${lines.length} battles: ${won} won, ${lost} lost, ${time.toFixed(1)} s played, ${Math.round(money)} money collected${stop}`;
+}
+
+/** Plays `missions` battles in a row from a new player's save; the run stops early at a battle that cannot end. */
+export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> {
+  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, ...options };
+  const g = await startHeadlessGame({ seed: opts.seed });
+  const lines: BattleLine[] = [];
+  try {
+    const settles = { count: 0 };
+    if (opts.quiet) setLogSink(() => undefined);
+    g.runUntil(() => !!Facade.getInstance(), 10);
+    const facade = Facade.getInstance();
+    if (!facade) throw new Error('the game did not start');
+    const send = facade.sendNotification.bind(facade);
+    facade.sendNotification = (name: string, body?: unknown, type?: string) => {
+      if (name === CommandDefine.GameSettle) settles.count++;
+      send(name, body, type);
+    };
+    // a new player's home page starts the first battle by itself
+    if (!g.runUntil(() => battleReady(g), 20)) throw new Error('the first battle did not start');
+    for (let i = 0; i < opts.missions; i++) {
+      const line = playBattle(g, i, opts, settles);
+      lines.push(line);
+      if (line.result !== 'won' && line.result !== 'lost') break;
+      // let the settlement's own steps finish before going on
+      g.advance(1.5);
+      if (i + 1 < opts.missions && !nextBattle(g)) {
+        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, before: null, saved: null });
+        break;
+      }
+    }
+  } finally {
+    g.stop();
+  }
+  return lines;
+}

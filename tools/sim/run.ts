@@ -1,0 +1,18 @@
+/**
+ * The autoplayer from the command line:
+ *   npm run sim -- --missions 5 [--seed 7]
+ * prints one line per battle and a summary.
+ */
+import { autoplay, formatLine, summary } from './autoplay';
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  return Number.isFinite(v) ? v : fallback;
+}
+
+const missions = Math.max(1, Math.floor(arg('missions', 1)));
+const seed = Math.floor(arg('seed', 1));
+const lines = await autoplay({ missions, seed, quiet: true });
+for (const l of lines) console.log(formatLine(l));
+console.log(summary(lines));
