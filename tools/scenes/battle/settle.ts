@@ -151,10 +151,13 @@ export function settlePanel(): NodeSpec {
         ]),
         button('Dialog/NextBtn', [0, -260], 380, 'btn_yellow', 'Next Level', 40),
       ]),
-      node('WinTip', { position: [0, 470], size: [520, 140], components: [sprite('UI/panel_header', { type: 'SLICED' })] }, [
-        node('StarLeft', { position: [-230, 20], size: [96, 96], components: [sprite('UI/star')] }),
-        node('StarRight', { position: [230, 20], size: [96, 96], components: [sprite('UI/star')] }),
-        node('WinLabel', { position: [0, 6], size: [380, 110], color: AMOUNT, components: [boxLabel('WIN', 84, { outline: INK, outlineWidth: 6, overflow: 'SHRINK' })] }),
+      // the win presentation: its node stays at the panel's centre, the banner above the dialog
+      node('WinTip', { size: [720, 1280] }, [
+        node('Banner', { position: [0, 470], size: [520, 140], components: [sprite('UI/panel_header', { type: 'SLICED' })] }, [
+          node('StarLeft', { position: [-230, 20], size: [96, 96], components: [sprite('UI/star')] }),
+          node('StarRight', { position: [230, 20], size: [96, 96], components: [sprite('UI/star')] }),
+          node('WinLabel', { position: [0, 6], size: [380, 110], color: AMOUNT, components: [boxLabel('WIN', 84, { outline: INK, outlineWidth: 6, overflow: 'SHRINK' })] }),
+        ]),
       ]),
     ],
   );
