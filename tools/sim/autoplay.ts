@@ -7,7 +7,7 @@
 import { startHeadlessGame, type HeadlessGame } from '../../src/host/headless';
 import { setLogSink } from '../../src/engine/platform/Log';
 import { Facade } from '../../src/mvc';
-import { GameState, PanelType } from '../../src/Script/Enums/GlobalEnums';
+import { GameState, PanelType, PlayerState } from '../../src/Script/Enums/GlobalEnums';
 import { UIController } from '../../src/Script/GlobalController/UIController';
 import type { RuntimeStatistics } from '../../src/Script/GlobalController/RuntimeStatistics';
 import { CommandDefine } from '../../src/Script/MvcProject/CommandDefine';
@@ -129,9 +129,9 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
       release();
       const diamonds = Main.getInstance()?.playerDataProxy?.getPlayerDataDiamond() ?? 0;
       const btn = g.find('ReviveBtn');
-      if (diamonds >= Setting.reviveCost && btn?.activeInHierarchy && s.playerState !== 1) {
+      if (diamonds >= Setting.reviveCost && btn?.activeInHierarchy) {
         g.tap(btn);
-        if (s.playerState === 1) revives++;
+        if (stats()?.playerState === PlayerState.alive) revives++;
       } else {
         g.step(1);
       }
