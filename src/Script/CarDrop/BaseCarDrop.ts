@@ -46,6 +46,8 @@ export class BaseCarDrop extends Component {
   isBePulling = false;
   isInitCompete = false;
   extra: unknown = null;
+  /** The visible screen height, read when the drop appears. */
+  private screenHeight = 0;
 
   onCollisionEnter(other: BoxCollider, _self: BoxCollider): void {
     if (other.node.group === CollisionGroup.player) this.pickUp();
@@ -124,7 +126,7 @@ export class BaseCarDrop extends Component {
   flyOut(): void {
     const side = random() < 0.5 ? -1 : 1;
     const s = { x: this.node.x, y: this.node.y };
-    const h = HelperTool.getFrameSize().height;
+    const h = this.screenHeight;
     const path = tween(this.node).bezierTo(FLY_OUT_TIME, s, { x: side * (s.x + 100), y: s.y + 300 }, { x: side * (s.x + 150), y: s.y - h });
     if (SPINNING_KINDS.includes(this.simpleRewardItemType)) {
       tween(this.node)
@@ -148,6 +150,7 @@ export class BaseCarDrop extends Component {
 
   initialize(worldPos: { x: number; y: number }, row: CarDropDetails, extra: unknown): void {
     this.carDropDetail = row;
+    this.screenHeight = HelperTool.getFrameSize().height;
     this.propValue = row.PropValue;
     this.simpleRewardItemType = row.CarDropKey;
     const parent = this.node.parent;
@@ -167,7 +170,7 @@ export class BaseCarDrop extends Component {
     if (!this.isInitCompete) return;
     this.checkMagnetValid(dt);
     const stats = Main.getInstance()?.runtimeStatistics;
-    const belowScreen = this.node.y < -HelperTool.getFrameSize().height / 2;
+    const belowScreen = this.node.y < -this.screenHeight / 2;
     if (belowScreen || stats?.gameState === DROP_END_PHASE || stats?.checkIsGameSettle()) this.lose();
   }
 

@@ -71,9 +71,10 @@ export class FireCar extends BaseCar {
   aimAtPlayer(): void {
     const turret = this.mainWeapon ?? this.node;
     if (!this.playerGroup) return;
-    const from = turret.convertToWorldSpaceAR();
-    const to = this.playerGroup.convertToWorldSpaceAR();
-    this.aim = aimAngle(to.x - from.x, to.y - from.y);
+    // world origins read off the matrices: nothing is allocated per frame
+    const from = turret.getWorldMatrix();
+    const to = this.playerGroup.getWorldMatrix();
+    this.aim = aimAngle(to.tx - from.tx, to.ty - from.ty);
     if (this.mainWeapon) this.mainWeapon.angle = this.aim - 180;
   }
 
