@@ -7,7 +7,7 @@ import { CAR_TEXTURES } from './battle-cars';
 import { coinGlyph, expGlyph, gemGlyph, heartGlyph, placeGlyph } from './glyphs';
 import { ICON_GEAR_TEXTURES } from './icons-gear';
 import type { Ramp } from './palette';
-import { circle } from './shapes';
+import { circle, group } from './shapes';
 import type { SvgDoc, TextureDef } from './svg';
 import { CAR_H, CAR_W, car, facingDown, type CarSpec } from './vehicles';
 
@@ -62,7 +62,13 @@ function glow(doc: SvgDoc, colour: string): string {
 }
 
 function drop(name: string, colour: string, glyph: (doc: SvgDoc) => string): TextureDef {
-  return { name, width: DROP, height: DROP, draw: (doc) => glow(doc, colour) + placeGlyph(glyph(doc), 10, 10, DROP - 20) };
+  return { name, width: DROP, height: DROP, draw: (doc) => glow(doc, colour) + placeGlyph(glyph(doc), 5, 5, DROP - 10) };
+}
+
+/** A skill badge drawn at the size of the other drops. */
+function shrunk(def: TextureDef): TextureDef {
+  const k = DROP / def.width;
+  return { name: def.name, width: DROP, height: Math.round(def.height * k), draw: (doc) => group(def.draw(doc), { transform: `scale(${k})` }) };
 }
 
 /** Three coins, stacked, for the big money drop. */
@@ -77,7 +83,7 @@ export const CAR_DROP_TEXTURES: readonly TextureDef[] = [
   drop('Exp', '#7fd6ff', expGlyph),
   drop('Health', '#ff6b7a', heartGlyph),
   drop('Diamond', '#b48cff', gemGlyph),
-  ...['Magnet', 'IncreaseAttack', 'IncreaseMoney', 'Drone', 'Boost'].map((skill) => renamed(ICON_GEAR_TEXTURES, `skill_${skill}`, skill)),
+  ...['Magnet', 'IncreaseAttack', 'IncreaseMoney', 'Drone', 'Boost'].map((skill) => shrunk(renamed(ICON_GEAR_TEXTURES, `skill_${skill}`, skill))),
 ];
 
 /** The texture groups of the enemy art. */
