@@ -30,6 +30,8 @@ export interface GameHandle {
   sceneName(): string;
   /** A node by path from the scene ("Canvas/Panel/Title") or else by name; null when absent. */
   find(path: string): NodeInfo | null;
+  /** The children of a node found as `find` finds it; empty when absent. */
+  children(path: string): NodeInfo[];
   /** Frames the engine has run. */
   frameCount(): number;
   /** Frames the host has drawn. */
@@ -83,6 +85,7 @@ export function installTestHandle(sources: HandleSources, win: Window = window):
       const n = findNode(path);
       return n ? describeNode(n) : null;
     },
+    children: (path) => findNode(path)?.children.map(describeNode) ?? [],
     frameCount: () => director.frameCount,
     drawnFrames: () => frameMarks.frames,
     waitForScene: (name, timeoutMs = 15000) =>
