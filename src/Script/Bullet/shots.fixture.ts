@@ -1,0 +1,169 @@
+/**
+ * A small battle world for the shot, missile and player-car tests: the controller's
+ * full-screen node, one world node with the layers side by side, collisions on with the
+ * battle's groups, textures in memory, a stand-in factory that records what it is asked
+ * for, and a root holding the run.
+ */
+import { assetManager } from '../../engine/assets/AssetManager';
+import { FsAssetSource } from '../../engine/assets/FsAssetSource';
+import { MemoryAssetSource } from '../../engine/assets/MemoryAssetSource';
+import { Prefab } from '../../engine/assets/Prefab';
+import { instantiate } from '../../engine/assets/instantiate';
+import { resources } from '../../engine/assets/resources';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import '../../engine/components';
+import { BoxCollider } from '../../engine/collision/BoxCollider';
+import { collisionManager } from '../../engine/collision/CollisionManager';
+import { Component } from '../../engine/core/Component';
+import { director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import { Scene } from '../../engine/core/Scene';
+import { clearLogHistory, logHistory, setLogSink } from '../../engine/platform/Log';
+import { ALL_ASSET_PATH_MAP_KEYS, AssetCacheManager } from '../GlobalController/AssetCacheManager';
+import { LoaderManager } from '../GlobalController/LoaderManager';
+import { RuntimeStatistics } from '../GlobalController/RuntimeStatistics';
+import { SoundManager } from '../GlobalController/SoundManager';
+import { BATTLE_COLLISION_GROUPS, BATTLE_COLLISION_PAIRS } from '../collision/CollisionGroups';
+import { Main } from '../Scene/Main';
+import type { ShotFactory, XY } from './battleLinks';
+
+export const svgOf = (w: number, h: number): string =>
+  `<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect/></svg>`;
+
+export const PLAYER_ROOT_Y = -380;
+
+export interface BulletCall {
+  skin: string;
+  x: number;
+  y: number;
+  angle: number;
+  damage: number;
+  xOffset: number;
+}
+
+export interface RecordingFactory extends ShotFactory {
+  bullets: BulletCall[];
+  impacts: XY[];
+  booms: Array<XY & { scale: number }>;
+}
+
+export interface ShotWorld {
+  scene: Scene;
+  controller: Node;
+  world: Node;
+  layer(name: string): Node;
+  playerRoot: Node;
+  stats: RuntimeStatistics;
+  main: Main;
+  factory: RecordingFactory;
+  step(frames?: number, dt?: number): void;
+  errors(): string[];
+}
+
+class FactoryNode extends Component {}
+
+/** The game's own bundle, for tests of the generated prefabs. */
+export const BUNDLE = 'bundle';
+const ASSETS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../assets');
+
+export function setUpShotWorld(files: Record<string, string> | typeof BUNDLE = {}): ShotWorld {
+  director.reset();
+  setLogSink(null);
+  clearLogHistory();
+  assetManager.setSource(files === BUNDLE ? new FsAssetSource(ASSETS_DIR) : new MemoryAssetSource(files));
+  AssetCacheManager.resetInstanceForTests();
+  LoaderManager.resetInstanceForTests();
+  SoundManager.resetInstanceForTests();
+  for (const key of ALL_ASSET_PATH_MAP_KEYS) AssetCacheManager.getInstance().registerCacheKey(key);
+  collisionManager.reset();
+  collisionManager.setGroups([...BATTLE_COLLISION_GROUPS], BATTLE_COLLISION_PAIRS.map(([a, b]) => [a, b] as [string, string]));
+  collisionManager.enabled = true;
+
+  const scene = new Scene('ShotTest');
+  const controller = new Node('GameController');
+  controller.setPosition(360, 640);
+  controller.setContentSize(720, 1280);
+  controller.addComponent(FactoryNode);
+  scene.addChild(controller);
+  const canvas = new Node('Canvas');
+  canvas.setPosition(360, 640);
+  scene.addChild(canvas);
+  const world = new Node('World');
+  canvas.addChild(world);
+  const playerRoot = new Node('ownerCarRoot');
+  playerRoot.y = PLAYER_ROOT_Y;
+  world.addChild(playerRoot);
+
+  const factory: RecordingFactory = {
+    node: controller,
+    bullets: [],
+    impacts: [],
+    booms: [],
+    createBulletImpactEffect: (p) => factory.impacts.push({ x: p.x, y: p.y }),
+    createBoomEffect: (p, scale) => factory.booms.push({ x: p.x, y: p.y, scale }),
+    createPlayerCarWeaponBullet: (skin, p, angle, damage, xOffset) => factory.bullets.push({ skin, x: p.x, y: p.y, angle, damage, xOffset }),
+  };
+  const stats = new RuntimeStatistics(() => 0);
+  const main = new Main();
+  main.runtimeStatistics = stats;
+  (main as unknown as { gameBuilder: unknown }).gameBuilder = factory;
+  Main.instance = main;
+  director.runSceneImmediate(scene);
+
+  const layers = new Map<string, Node>();
+  return {
+    scene,
+    controller,
+    world,
+    layer(name) {
+      let n = layers.get(name);
+      if (!n) {
+        n = new Node(name);
+        world.addChild(n);
+        layers.set(name, n);
+      }
+      return n;
+    },
+    playerRoot,
+    stats,
+    main,
+    factory,
+    step(frames = 1, dt = 1 / 60) {
+      for (let i = 0; i < frames; i++) director.tick(dt);
+    },
+    errors: () => logHistory().filter((l) => l.startsWith('[error]')),
+  };
+}
+
+/** A node in a group with a box collider of the given size. */
+export function colliderNode(name: string, group: string, w: number, h: number): Node {
+  const n = new Node(name);
+  n.group = group;
+  n.setContentSize(w, h);
+  const c = n.addComponent(BoxCollider);
+  c.width = w;
+  c.height = h;
+  return n;
+}
+
+/** An instance of a prefab of the bundle (loaded and instantiated, not yet parented); frames run while it loads. */
+export async function loadPrefab(w: ShotWorld, resPath: string): Promise<Node> {
+  let done: Node | Error | null = null;
+  resources.load(resPath, Prefab, (err, prefab) => (done = err || !prefab ? (err ?? new Error('no prefab')) : instantiate(prefab)));
+  for (let i = 0; i < 400 && !done; i++) {
+    await new Promise((r) => setTimeout(r, 2));
+    w.step(1);
+  }
+  if (!done) throw new Error(`${resPath} did not load`);
+  if (done instanceof Error) throw done;
+  return done;
+}
+
+/** Lets pending loads of the asset source finish, then runs a frame so their callbacks land. */
+export async function settleLoads(w: ShotWorld, rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    w.step(1);
+  }
+}
