@@ -1,4 +1,6 @@
 /** Runs every benchmark and prints its figures beside its target. */
+import { runBattleBench } from './battle';
+import { runBattleDrawBench } from './battle-draw';
 import { runDrawBenchInBrowser } from './draw';
 import { runEngineBench } from './engine';
 import { runHomeBench } from './home';
@@ -13,6 +15,13 @@ console.log(`  all-pairs collision pass: ${r.allPairsMs.toFixed(3)} ms`);
 console.log(`  whole step vs all-pairs:  ${r.ratio.toFixed(1)}x faster (target >= 5x: ${pass(r.ratio >= 5)})`);
 console.log(`  narrow-phase tests/frame: ${r.gridTests}`);
 
+async function battleBench(): Promise<void> {
+  const b = await runBattleBench();
+  console.log('battle step (mission 100, headless: 30 enemy cars, every bullet, drop and effect pool in use)');
+  console.log(`  median logic step/frame:  ${b.stepMs.toFixed(3)} ms   (target <= 1 ms: ${pass(b.stepMs <= 1)}; 95th percentile ${b.p95Ms.toFixed(3)} ms)`);
+  console.log(`  on the road at the end:   ${b.cars} cars, ${b.bullets} bullets, ${b.drops} drops, ${b.effects} effects, ${b.missiles} air strikes`);
+}
+
 async function browserBenches(): Promise<void> {
   const missing = browserMissingReason();
   if (missing) {
@@ -26,6 +35,12 @@ async function browserBenches(): Promise<void> {
   console.log(`  plain canvas, same work:  ${d.baselineMs.toFixed(2)} ms   (this browser's floor)`);
   console.log(`  draw calls per frame:     ${d.draw.stats.drawCalls}`);
 
+  const bd = await runBattleDrawBench();
+  console.log('battle drawn (the same busy battle, production build, 720 x 1280, headless Chromium)');
+  console.log(`  median frame time:        ${bd.frameMs.toFixed(2)} ms   (target <= 16.7 ms: ${pass(bd.frameMs <= 16.7)})`);
+  console.log(`  of which JavaScript:      ${bd.jsMs.toFixed(2)} ms (engine step and draw calls)`);
+  console.log(`  drawn per frame:          ${bd.sprites} sprites, ${bd.labels} labels (${bd.frames} frames measured)`);
+
   const h = await runHomeBench();
   console.log('start-up (production build on localhost, phone viewport, cold cache, 5 runs)');
   console.log(`  navigation to ${h.target}: ${h.medianMs.toFixed(0)} ms median   (target <= 1000 ms: ${pass(h.medianMs <= 1000)})`);
@@ -33,7 +48,9 @@ async function browserBenches(): Promise<void> {
   if (h.note) console.log(`  note: ${h.note}`);
 }
 
-browserBenches().catch((e) => {
-  console.error('browser benchmarks failed:', e);
-  process.exitCode = 1;
-});
+battleBench()
+  .then(browserBenches)
+  .catch((e) => {
+    console.error('benchmarks failed:', e);
+    process.exitCode = 1;
+  });

@@ -123,9 +123,11 @@ describe('readPageOptions', () => {
   it.each([
     ['', { test: false, bundle: null, scene: null }],
     ['?bundle=fixtures/render&scene=RendererFixture', { test: false, bundle: null, scene: null }],
-    ['?test=1', { test: true, bundle: null, scene: null }],
-    ['?test=1&bundle=fixtures/render&scene=RendererFixture', { test: true, bundle: 'fixtures/render', scene: 'RendererFixture' }],
-    ['?test=1&bundle=../secret&scene=a%20b', { test: true, bundle: null, scene: null }],
+    ['?test=1', { test: true, bundle: null, scene: null, busy: false }],
+    ['?test=1&bundle=fixtures/render&scene=RendererFixture', { test: true, bundle: 'fixtures/render', scene: 'RendererFixture', busy: false }],
+    ['?test=1&bundle=../secret&scene=a%20b', { test: true, bundle: null, scene: null, busy: false }],
+    ['?busy=1', { test: false, bundle: null, scene: null }],
+    ['?test=1&busy=1', { test: true, bundle: null, scene: null, busy: true }],
   ])('%s', (search, want) => {
     expect(readPageOptions(search)).toEqual(want);
   });

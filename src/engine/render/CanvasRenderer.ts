@@ -218,6 +218,7 @@ export class CanvasRenderer {
         }
         p.nodeTransform(m);
         drawSprite(this._env, comp, node, m, paint);
+        p.stats.sprites++;
       } else if (comp instanceof Label) {
         if (!comp.string) continue;
         const layout = comp.getLayout();
@@ -227,6 +228,7 @@ export class CanvasRenderer {
         }
         p.nodeTransform(m);
         drawLabel(p, comp, node, m, layout, paint, parent, this._labels);
+        p.stats.labels++;
       } else if (comp instanceof ParticleSystem) {
         drawParticles(this._env, comp, node, toPixels, paint);
       }

@@ -12,10 +12,14 @@ export interface RenderStats {
   nodes: number;
   /** Sprites and particle systems skipped because their image is not ready yet. */
   waiting: number;
+  /** Sprites drawn. */
+  sprites: number;
+  /** Labels drawn. */
+  labels: number;
 }
 
 export function emptyStats(): RenderStats {
-  return { drawCalls: 0, culled: 0, nodes: 0, waiting: 0 };
+  return { drawCalls: 0, culled: 0, nodes: 0, waiting: 0, sprites: 0, labels: 0 };
 }
 
 /**

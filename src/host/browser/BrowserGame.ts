@@ -92,7 +92,7 @@ export class BrowserGame {
     unlockAudioOnGesture(this.audio);
     new PageLifecycle({ hidden: () => this._hidden(), shown: () => this._shown() }).attach();
 
-    if (testMode) (await testMode).enableTestMode({ texturesPending: () => this._images?.pending ?? 0 });
+    if (testMode) (await testMode).enableTestMode({ texturesPending: () => this._images?.pending ?? 0 }, { busy: this.options.busy });
     launch(this.options.scene ?? LAUNCH_SCENE, launched);
     if (document.visibilityState !== 'hidden') this._loop.start();
   }
@@ -106,18 +106,25 @@ export class BrowserGame {
   }
 
   private _frame(dt: number): void {
+    const start = performance.now();
     director.tick(dt);
     const scene = director.getScene();
+    let sprites = 0;
+    let labels = 0;
     if (this._renderer) {
       try {
-        this._renderer.render(scene);
+        const drawn = this._renderer.render(scene);
+        sprites = drawn.sprites;
+        labels = drawn.labels;
       } catch (e) {
         // one report is enough: the same fault would repeat every frame
         if (!this._drawFailed) logError('drawing the frame failed', e);
         this._drawFailed = true;
       }
     }
-    frameMarks.drawn(scene?.name ?? '', performance.now());
+    const end = performance.now();
+    frameMarks.timed(end, end - start, sprites, labels);
+    frameMarks.drawn(scene?.name ?? '', end);
   }
 
   private _hidden(): void {

@@ -4,7 +4,23 @@
  * handle reads them; each scene's first frame is also a performance mark
  * "first-frame:<scene>" that any page can read (the start-up bench does).
  */
+/** How many of the latest frames keep their timing. */
+export const TIMED_FRAMES = 1200;
+
+/** The latest frames' timing, oldest first: when each ended, its JavaScript time and what it drew. */
+export interface FrameTimings {
+  at: number[];
+  jsMs: number[];
+  sprites: number[];
+  labels: number[];
+}
+
 export class FrameMarks {
+  private _at = new Float64Array(TIMED_FRAMES);
+  private _js = new Float64Array(TIMED_FRAMES);
+  private _sprites = new Uint32Array(TIMED_FRAMES);
+  private _labels = new Uint32Array(TIMED_FRAMES);
+  private _timed = 0;
   private _first: number | null = null;
   private _byScene = new Map<string, number>();
   private _frames = 0;
@@ -21,6 +37,29 @@ export class FrameMarks {
       }
     }
     for (const fn of this._listeners) fn();
+  }
+
+  /** One frame's timing: when it ended, the JavaScript time it took (step and draw), and the sprites and labels drawn. */
+  timed(endMs: number, jsMs: number, sprites: number, labels: number): void {
+    const i = this._timed % TIMED_FRAMES;
+    this._at[i] = endMs;
+    this._js[i] = jsMs;
+    this._sprites[i] = sprites;
+    this._labels[i] = labels;
+    this._timed++;
+  }
+
+  timings(): FrameTimings {
+    const n = Math.min(this._timed, TIMED_FRAMES);
+    const out: FrameTimings = { at: [], jsMs: [], sprites: [], labels: [] };
+    for (let k = this._timed - n; k < this._timed; k++) {
+      const i = k % TIMED_FRAMES;
+      out.at.push(this._at[i]);
+      out.jsMs.push(this._js[i]);
+      out.sprites.push(this._sprites[i]);
+      out.labels.push(this._labels[i]);
+    }
+    return out;
   }
 
   /** Frames drawn so far. */

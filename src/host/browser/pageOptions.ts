@@ -2,7 +2,8 @@
  * What the page's address asks for. `?test=1` turns on the test mode (the `window.__game`
  * handle and the test components); only then `bundle=fixtures/render` lays a folder of
  * `test/` over the game's bundle and `scene=Name` starts in that scene instead of the
- * launch scene. A normal address gives a normal run.
+ * launch scene, and `busy=1` keeps a battle at its busiest (the battle benchmark). A normal
+ * address gives a normal run.
  */
 export interface PageOptions {
   test: boolean;
@@ -10,6 +11,8 @@ export interface PageOptions {
   bundle: string | null;
   /** The scene to start in, or null for the launch scene. */
   scene: string | null;
+  /** Keep every battle at its busiest (test mode only). */
+  busy?: boolean;
 }
 
 /** Names and folders: letters, digits, '_' and '-', parts joined by '/'. */
@@ -20,5 +23,5 @@ export function readPageOptions(search: string): PageOptions {
   const q = new URLSearchParams(search);
   const test = q.get('test') === '1';
   if (!test) return { test: false, bundle: null, scene: null };
-  return { test, bundle: safe(q.get('bundle')), scene: safe(q.get('scene')) };
+  return { test, bundle: safe(q.get('bundle')), scene: safe(q.get('scene')), busy: q.get('busy') === '1' };
 }

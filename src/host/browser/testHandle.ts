@@ -3,7 +3,7 @@ import type { Node } from '../../engine/core/Node';
 import { getComponentClassName } from '../../engine/core/registry';
 import { logHistory } from '../../engine/platform/Log';
 import { Label } from '../../engine/ui/Label';
-import { frameMarks } from './frameMarks';
+import { frameMarks, type FrameTimings } from './frameMarks';
 import { findNode } from '../findNode';
 
 /** A node as plain data (a copy: changing it changes nothing in the game). */
@@ -40,6 +40,8 @@ export interface GameHandle {
   waitForScene(name: string, timeoutMs?: number): Promise<boolean>;
   /** `performance.now()` of the first drawn frame (of a scene, when named); null before. */
   firstFrameAt(scene?: string): number | null;
+  /** The latest frames' timing, oldest first. */
+  frameTimings(): FrameTimings;
   /** Images still loading. */
   texturesPending(): number;
   /** The engine's log so far. */
@@ -102,6 +104,7 @@ export function installTestHandle(sources: HandleSources, win: Window = window):
         setTimeout(() => finish(false), timeoutMs);
       }),
     firstFrameAt: (scene) => frameMarks.firstFrameAt(scene),
+    frameTimings: () => frameMarks.timings(),
     texturesPending: () => sources.texturesPending(),
     logs: () => [...logHistory()],
   };

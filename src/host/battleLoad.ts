@@ -1,0 +1,46 @@
+/**
+ * A battle held at its busiest, for the benchmarks: every frame the car is healed, the
+ * road is topped up to 30 enemy cars by the mission's own spawn draw, and enemy shots,
+ * drops, explosions, impacts and air strikes are kept out in numbers that use every
+ * preloaded pool. Steering is left to whoever holds the screen.
+ */
+import { EnemyCarType } from '../Script/Enums/GlobalEnums';
+import type { EnemyCarManager } from '../Script/Scene/EnemyCarManager';
+import type { GameManager } from '../Script/Scene/GameManager';
+import { Main } from '../Script/Scene/Main';
+
+export const BUSY_BATTLE = { cars: 30, bullets: 40, drops: 10, effects: 20, missiles: 5 } as const;
+
+/** One frame's top-up; nothing while no battle runs. */
+export function keepBattleBusy(frame: number): void {
+  const main = Main.getInstance();
+  const gm = main?.gameManager as GameManager | null;
+  const stats = main?.runtimeStatistics;
+  const builder = gm?.gameBuilder;
+  if (!gm?.isInitState || !stats || !builder?.enemyGroup || stats.checkIsGameSettle()) return;
+  // a target never reached and a car that never dies: the battle stays busy
+  stats.missionTargetValue = 1e9;
+  stats.playerHp = stats.playerStartHp;
+  if (builder.enemyGroup.childrenCount < BUSY_BATTLE.cars) (gm.enemyCarManager as unknown as EnemyCarManager | null)?.createEnemyCarExcept([EnemyCarType.fireCar]);
+  const car = gm.getPlayerWorldPosition();
+  const x = car.x + 300 * Math.sin(frame / 7);
+  const ahead = { x, y: car.y + 500 + (frame % 9) * 60 };
+  if ((builder.bulletGroup?.childrenCount ?? 0) < BUSY_BATTLE.bullets) builder.createEnemyCarWeaponBullet(ahead, 180, 1, 0);
+  const dropRow = main?.gameConfigProxy?.getCarDropDetailByCarDropId(1);
+  if (dropRow && (builder.propItemGroup?.childrenCount ?? 0) < BUSY_BATTLE.drops) builder.createCarDrop(ahead, dropRow);
+  if ((builder.effectGroup?.childrenCount ?? 0) < BUSY_BATTLE.effects) {
+    if (frame % 2 === 0) builder.createBulletImpactEffect(ahead);
+    else builder.createBoomEffect(ahead, 1);
+  }
+  if ((builder.missileGroup?.childrenCount ?? 0) < BUSY_BATTLE.missiles) builder.createMissile(x);
+}
+
+/**
+ * A saved record for a busy battle: mission 100 with every upgrade of the first car. With
+ * `autoStart` it reads as a player who has never played, whom the home page sends into the
+ * battle by itself.
+ */
+export function busyBattleSave(autoStart = false): string {
+  const played = autoStart ? 0 : 99;
+  return JSON.stringify({ totalMissionNum: played, successMissionNum: played, currentMissionId: 100, carArray: [{ carId: 0, mainWeaponLv: 20, subWeaponLv: 10, shieldLv: 10 }] });
+}
