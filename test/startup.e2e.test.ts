@@ -92,10 +92,10 @@ describe('start-up, end to end', () => {
 
   it('logs a missing panel prefab and carries on', async () => {
     game = await bootHome();
-    UIController.getInstance()!.pushPanel(PanelType.SettlePanel, PanelOrderLayer.mid);
+    UIController.getInstance()!.pushPanel(PanelType.GaragePanel, PanelOrderLayer.mid);
     game.step(5);
-    expect(game.logs.some((l) => l.includes('Prefabs/UI/Panels/SettlePanel') && l.includes('missing'))).toBe(true);
-    expect(UIController.getInstance()!.checkIsTopPanel(PanelType.SettlePanel)).toBe(false);
+    expect(game.logs.some((l) => l.includes('Prefabs/UI/Panels/GaragePanel') && l.includes('missing'))).toBe(true);
+    expect(UIController.getInstance()!.checkIsTopPanel(PanelType.GaragePanel)).toBe(false);
     game.step(10);
     expect(game.sceneName()).toBe(Setting.HomeScene);
   });

@@ -192,7 +192,9 @@ describe('starting a battle', () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(events('level', 'level_status', 'load')).toHaveLength(1);
     expect(curtain.active).toBe(false);
-    expect(g.find('LoadingPanel')?.activeInHierarchy).toBe(true);
+    // the loading screen has brought up the battle, or is still bringing it up
+    expect(g.sceneName() === Setting.GameScene || !!g.find('LoadingPanel')?.activeInHierarchy).toBe(true);
+    expect(g.runUntil(() => g.sceneName() === Setting.GameScene, 5)).toBe(true);
   });
 
   it('registers the start button for the three start steps of the tutorial, on the first entry only', async () => {

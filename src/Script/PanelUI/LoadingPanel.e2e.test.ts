@@ -58,8 +58,9 @@ function openLoading(g: HeadlessGame, sceneName: string): LoadingPanel {
 }
 
 describe('loading screen', () => {
-  it('the missing battle scene shows a message and is tried again, and nothing below can be touched', async () => {
+  it('a battle scene that fails to preload shows a message and is tried again, and nothing below can be touched', async () => {
     const { g } = await bootHome();
+    vi.spyOn(director, 'preloadScene').mockImplementation((_name, _onProgress, onLoaded) => onLoaded?.(new Error('no file for it')));
     const start = vi.spyOn(Facade.getInstance()!.retrieveMediator<HomePanelMediator>(MediatorDefine.HomePanelMediator)!, 'startGame');
     const failures = () => g.logs.filter((l) => l.includes(`preloading scene "${Setting.GameScene}" failed`)).length;
     g.tap('StartGameBtn');
