@@ -149,15 +149,18 @@ export function colliderNode(name: string, group: string, w: number, h: number):
 
 /** An instance of a prefab of the bundle (loaded and instantiated, not yet parented); frames run while it loads. */
 export async function loadPrefab(w: ShotWorld, resPath: string): Promise<Node> {
-  let done: Node | Error | null = null;
-  resources.load(resPath, Prefab, (err, prefab) => (done = err || !prefab ? (err ?? new Error('no prefab')) : instantiate(prefab)));
-  for (let i = 0; i < 400 && !done; i++) {
+  const out: { node: Node | null; error: Error | null } = { node: null, error: null };
+  resources.load(resPath, Prefab, (err, prefab) => {
+    if (err || !prefab) out.error = err ?? new Error('no prefab');
+    else out.node = instantiate(prefab);
+  });
+  for (let i = 0; i < 400 && !out.node && !out.error; i++) {
     await new Promise((r) => setTimeout(r, 2));
     w.step(1);
   }
-  if (!done) throw new Error(`${resPath} did not load`);
-  if (done instanceof Error) throw done;
-  return done;
+  if (out.error) throw out.error;
+  if (!out.node) throw new Error(`${resPath} did not load`);
+  return out.node;
 }
 
 /** Lets pending loads of the asset source finish, then runs a frame so their callbacks land. */
