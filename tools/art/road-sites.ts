@@ -1,6 +1,7 @@
 /**
  * Groups "SiteItem/Site1" to "SiteItem/Site5": each battle site's road tile ("Road_1",
- * 720 x 1280) and its two road-side shadow decals ("Shadow_<site>_0" and "_1", 720 x 640).
+ * 1040 x 1280: the 720-wide road with 160 px of roadside beyond each edge) and its two
+ * road-side shadow decals ("Shadow_<site>_0" and "_1", 1040 x 640).
  * The game builds these names from the site number, so they keep that spelling.
  *
  * A road tile repeats vertically without a seam, as the plain road does: repeating details
@@ -13,12 +14,22 @@ import { LANE_X, ROAD_H, ROAD_W } from './road';
 import { circle, ellipse, group, poly, polyline, rect, seeded, type Point } from './shapes';
 import type { SvgDoc, TextureDef } from './svg';
 
+/** Verge beyond the kerb inside the 720-wide road. */
 const VERGE_W = 26;
+/**
+ * Extra roadside on each side of the 720-wide road: the camera follows the car sideways by
+ * up to half the road border (150 px), and the tile must reach past the screen's edge then.
+ */
+export const SITE_MARGIN = 160;
+/** Width of a site's road tile and decals: the road and its roadside on both sides. */
+export const SITE_W = ROAD_W + 2 * SITE_MARGIN;
+/** From the tile's edge to the kerb. */
+const SIDE_W = SITE_MARGIN + VERGE_W;
 const KERB_W = 8;
 const KERB_LEN = 40;
 const DASH_PERIOD = 160;
 const DASH_LEN = 80;
-export const SHADOW_W = ROAD_W;
+export const SHADOW_W = SITE_W;
 export const SHADOW_H = 640;
 
 function specks(rnd: () => number, w: number, h: number, n: number, colours: readonly string[], rMax: number): string {
@@ -44,18 +55,24 @@ function crack(rnd: () => number, x: number, y: number, colour: string, width: n
   return polyline(pts, { fill: 'none', stroke: colour, sw: width, join: 'round', cap: 'round', opacity: 0.8 });
 }
 
-/** One verge with its kerb, drawn at x 0 and mirrored for the right side; patterns keep the file small. */
+/** The roadside with its kerb, drawn at x 0 and mirrored for the right side; patterns keep the file small. */
 function verge(doc: SvgDoc, p: SitePalette, site: number): string {
-  const detail = doc.pattern(VERGE_W, 160, specks(seeded(31 + site), VERGE_W, 160, 8, [p.vergeDark, p.vergeDetail], 2.5));
-  let stripes = rect(0, 0, VERGE_W, 80, 0, { fill: p.vergeDark, opacity: 0.35 });
-  if (site === 4) for (let y = 0; y < 160; y += 40) stripes += rect(0, y, VERGE_W, 3, 0, { fill: p.vergeDark });
-  const band = doc.pattern(VERGE_W, 160, stripes);
+  const detail = doc.pattern(SIDE_W, 160, specks(seeded(31 + site), SIDE_W, 160, 30, [p.vergeDark, p.vergeDetail], 3));
+  let stripes = rect(0, 0, SIDE_W, 80, 0, { fill: p.vergeDark, opacity: 0.2 });
+  if (site === 4) {
+    // pavement slabs
+    stripes = '';
+    for (let y = 0; y < 160; y += 40) stripes += rect(0, y, SIDE_W, 3, 0, { fill: p.vergeDark });
+    for (let x = 6; x < SIDE_W; x += 60) stripes += rect(x, 0, 3, 160, 0, { fill: p.vergeDark });
+  }
+  const band = doc.pattern(SIDE_W, 160, stripes);
   const kerb = doc.pattern(KERB_W, 2 * KERB_LEN, rect(0, 0, KERB_W, KERB_LEN, 0, { fill: p.kerbA }) + rect(0, KERB_LEN, KERB_W, KERB_LEN, 0, { fill: p.kerbB }));
   return (
-    rect(0, 0, VERGE_W, ROAD_H, 0, { fill: p.verge }) +
-    rect(0, 0, VERGE_W, ROAD_H, 0, { fill: band }) +
-    rect(0, 0, VERGE_W, ROAD_H, 0, { fill: detail }) +
-    rect(VERGE_W, 0, KERB_W, ROAD_H, 0, { fill: kerb })
+    rect(0, 0, SIDE_W, ROAD_H, 0, { fill: p.verge }) +
+    rect(0, 0, SIDE_W, ROAD_H, 0, { fill: band }) +
+    rect(0, 0, SIDE_W, ROAD_H, 0, { fill: detail }) +
+    rect(SIDE_W - 3, 0, 3, ROAD_H, 0, { fill: p.vergeDark }) +
+    rect(SIDE_W, 0, KERB_W, ROAD_H, 0, { fill: kerb })
   );
 }
 
@@ -78,20 +95,20 @@ function siteRoad(site: number): (doc: SvgDoc) => string {
   return (doc) => {
     const rnd = seeded(100 + site);
     const grain = doc.pattern(160, 160, specks(seeded(7 + site), 160, 160, 26, [p.speck, p.asphaltDark, p.wear], 2.2));
-    let out = rect(0, 0, ROAD_W, ROAD_H, 0, { fill: p.asphalt }) + rect(0, 0, ROAD_W, ROAD_H, 0, { fill: grain });
-    for (const x of LANE_X) for (const dx of [-34, 34]) out += rect(x + dx - 8, 0, 16, ROAD_H, 0, { fill: p.wear, opacity: 0.22 });
-    out += roadDetails(p, site, rnd);
+    // the road itself, in the 720-wide frame of the lanes
+    let road = rect(0, 0, ROAD_W, ROAD_H, 0, { fill: p.asphalt }) + rect(0, 0, ROAD_W, ROAD_H, 0, { fill: grain });
+    for (const x of LANE_X) for (const dx of [-34, 34]) road += rect(x + dx - 8, 0, 16, ROAD_H, 0, { fill: p.wear, opacity: 0.22 });
+    road += roadDetails(p, site, rnd);
     const cracks: Point[] = [[96, 180], [420, 520], [640, 760], [330, 1060]];
-    out += group(cracks.map(([x, y]) => crack(rnd, x, y, p.wear, 2.5)).join(''));
-    const side = verge(doc, p, site);
-    out += side + group(side, { transform: `translate(${ROAD_W} 0) scale(-1 1)` });
+    road += group(cracks.map(([x, y]) => crack(rnd, x, y, p.wear, 2.5)).join(''));
     const edge = VERGE_W + KERB_W + 4;
-    out += rect(edge, 0, 6, ROAD_H, 0, { fill: p.line }) + rect(ROAD_W - edge - 6, 0, 6, ROAD_H, 0, { fill: p.line });
+    road += rect(edge, 0, 6, ROAD_H, 0, { fill: p.line }) + rect(ROAD_W - edge - 6, 0, 6, ROAD_H, 0, { fill: p.line });
     for (let i = 0; i + 1 < LANE_X.length; i++) {
       const x = ROAD_W / 2 + Math.trunc((LANE_X[i] + LANE_X[i + 1]) / 2 - ROAD_W / 2);
-      for (let y = (DASH_PERIOD - DASH_LEN) / 2; y < ROAD_H; y += DASH_PERIOD) out += rect(x - 4, y, 8, DASH_LEN, 2, { fill: p.line, opacity: 0.92 });
+      for (let y = (DASH_PERIOD - DASH_LEN) / 2; y < ROAD_H; y += DASH_PERIOD) road += rect(x - 4, y, 8, DASH_LEN, 2, { fill: p.line, opacity: 0.92 });
     }
-    return out;
+    const side = verge(doc, p, site);
+    return group(road, { transform: `translate(${SITE_MARGIN} 0)` }) + side + group(side, { transform: `translate(${SITE_W} 0) scale(-1 1)` });
   };
 }
 
@@ -142,12 +159,12 @@ function siteShadow(site: number, variant: number): (doc: SvgDoc) => string {
     let right = '';
     for (let i = 0; i < rows.length; i++) {
       const onLeft = (i + variant) % 2 === 0;
-      const extra = cast(rnd, 40 + rnd() * 50, rows[i]);
+      const extra = cast(rnd, SITE_MARGIN - 60 + rnd() * 60, rows[i]);
       if (onLeft) left += extra;
       else right += extra;
     }
-    left += cast(rnd, 30 + rnd() * 30, variant === 0 ? 520 : 110);
-    right += cast(rnd, 30 + rnd() * 30, variant === 0 ? 130 : 540);
+    left += cast(rnd, SITE_MARGIN - 110 + rnd() * 40, variant === 0 ? 520 : 110);
+    right += cast(rnd, SITE_MARGIN - 110 + rnd() * 40, variant === 0 ? 130 : 540);
     const mirrored = group(right, { transform: `translate(${SHADOW_W} 0) scale(-1 1)` });
     return group(left + mirrored, { fill: ROADSIDE_SHADOW.fill, opacity: ROADSIDE_SHADOW.alpha });
   };
@@ -156,7 +173,7 @@ function siteShadow(site: number, variant: number): (doc: SvgDoc) => string {
 /** The textures of one site's folder. */
 export function siteTextures(site: number): readonly TextureDef[] {
   return [
-    { name: 'Road_1', width: ROAD_W, height: ROAD_H, draw: siteRoad(site) },
+    { name: 'Road_1', width: SITE_W, height: ROAD_H, draw: siteRoad(site) },
     { name: `Shadow_${site}_0`, width: SHADOW_W, height: SHADOW_H, draw: siteShadow(site, 0) },
     { name: `Shadow_${site}_1`, width: SHADOW_W, height: SHADOW_H, draw: siteShadow(site, 1) },
   ];

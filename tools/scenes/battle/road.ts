@@ -3,12 +3,13 @@ import { comp, node, ref, sprite, type NodeSpec } from '../dsl';
 
 /** Tiles of the road strip; the road moves the one that falls behind to the front. */
 export const ROAD_TILE_COUNT = 3;
-const TILE_W = 720;
+/** The road's 720 px and 160 px of roadside beyond each edge, past which the camera never looks. */
+const TILE_W = 1040;
 const TILE_H = 1280;
 /** Where the battle scene puts the road: the scrolling world's child "Environment". */
 export const ENVIRONMENT_PATH = 'Canvas/World/bgGroup/Environment';
-/** A shadow decal's size: as wide as the road, half a screen high. */
-const SHADOW_W = 720;
+/** A shadow decal's size: as wide as a road tile, half a screen high. */
+const SHADOW_W = TILE_W;
 const SHADOW_H = 640;
 
 /**
