@@ -64,6 +64,18 @@ describe('collection', () => {
     expect(builder().ownerCarRoot!.getChildByName('MoneyRewardEffect')?.active).toBe(true);
   });
 
+  it('shows its effect again on the next pick-up after the last one played out', async () => {
+    const { g } = await quietBattle();
+    const effect = () => builder().ownerCarRoot!.getChildByName('ExpRewardEffect');
+    drop(SimpleRewardItemType.Exp).pickUp();
+    g.runUntil(() => !!effect()?.active, 2);
+    // played out: back to its pool, off the car
+    expect(g.runUntil(() => !effect(), 20)).toBe(true);
+    drop(SimpleRewardItemType.Exp).pickUp();
+    expect(g.runUntil(() => !!effect()?.active, 2)).toBe(true);
+    expect(g.runUntil(() => !effect(), 20)).toBe(true);
+  });
+
   it('ignores contacts with anything but the player car', async () => {
     const { stats } = await quietBattle();
     const d = drop(SimpleRewardItemType.Exp);

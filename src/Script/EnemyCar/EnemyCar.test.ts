@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootBattle, type Battle } from '../../../test/support/battle';
 import type { BoxCollider } from '../../engine/collision/BoxCollider';
+import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { seedRandom } from '../../engine/platform/Random';
 import { CollisionGroup } from '../collision/CollisionGroups';
@@ -295,5 +296,25 @@ describe('skins and loads', () => {
     expect(String((car.shellBodySpr!.spriteFrame as { name?: string } | null)?.name ?? '')).toMatch(/normalCar_\d_\d/);
     expect([collider.width, collider.height]).toEqual([body.width, body.height]);
     expect(car.carDropId).not.toBe(NO_CAR_DROP);
+  });
+});
+
+describe('the boss death', () => {
+  it('sets off 8 explosions over 1.4 s of scheduler time at its place, each at its own scale from 1 to 3', async () => {
+    const { g, gm } = await quietBattle();
+    const booms = vi.spyOn(builder(), 'createBoomEffect');
+    const manager = gm.enemyCarManager as EnemyCarManager;
+    manager.playBossDeathExplosions({ x: 400, y: 900 }, 7);
+    const scale = director.getTimeScale();
+    g.advance((1.4 - 0.1) / scale);
+    expect(booms.mock.calls.length).toBe(7);
+    g.advance(0.3 / scale);
+    expect(booms.mock.calls.length).toBe(8);
+    for (const [pos, s] of booms.mock.calls) {
+      expect(pos).toEqual({ x: 400, y: 900 });
+      expect(s).toBeGreaterThanOrEqual(1);
+      expect(s).toBeLessThan(3);
+    }
+    expect(new Set(booms.mock.calls.map((c) => c[1])).size).toBeGreaterThan(1);
   });
 });
