@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../src/engine/core/Director';
 import { Facade } from '../src/mvc';
-import { GameState, PanelOrderLayer, PanelType, PlayerState } from '../src/Script/Enums/GlobalEnums';
+import { GameState, HurtType, PanelOrderLayer, PanelType, PlayerState } from '../src/Script/Enums/GlobalEnums';
+import { Main } from '../src/Script/Scene/Main';
 import { SdkManager } from '../src/Script/GlobalController/SdkManager';
 import { UIController } from '../src/Script/GlobalController/UIController';
 import { CommandDefine } from '../src/Script/MvcProject/CommandDefine';
@@ -238,6 +239,36 @@ describe('frame loop', () => {
     g.step(80);
     expect(Math.abs(gm.showMoneyAmount - 500)).toBeLessThanOrEqual(0.01);
     expect(gm.moneyLabel!.string).toBe('500');
+  });
+});
+
+describe('display and camera', () => {
+  it('the camera moves 0.3 of the way to half the car\'s x each frame, and stops once the run is settled', async () => {
+    const { g, gm, stats } = await start();
+    const cam = gm.mainCamera!.node;
+    gm.setPlayerRootX(200);
+    g.step(1);
+    expect(cam.x).toBeCloseTo(30);
+    g.step(30);
+    expect(cam.x).toBeCloseTo(100, 1);
+    stats.gameState = GameState.settle;
+    gm.setPlayerRootX(-200);
+    g.step(5);
+    expect(cam.x).toBeCloseTo(100, 1);
+  });
+
+  it('flashes red on every hit and starts the flash again on the next one', async () => {
+    const { g, gm } = await start();
+    const tip = gm.playerHurtTip!;
+    Main.getInstance()!.playerHurt(5, HurtType.bulletLoss);
+    expect([tip.active, tip.opacity]).toEqual([true, 0]);
+    g.touchDown(360, 640);
+    g.advance(0.45);
+    expect(tip.opacity).toBe(255);
+    Main.getInstance()!.playerHurt(5, HurtType.bulletLoss);
+    expect(tip.opacity).toBe(0);
+    g.advance(1);
+    expect(tip.active).toBe(false);
   });
 });
 
