@@ -194,6 +194,14 @@ describe('the battle object factory', () => {
     expect(made.map(([name]) => name)).toEqual(requests.map(([name]) => name).filter((n) => !stoppedByTheEnd.has(n)));
   });
 
+  it('asks the root for a battle drone under the drone layer', () => {
+    const asked: unknown[] = [];
+    (w.main as unknown as { createDrone: (...a: unknown[]) => void }).createDrone = (...a) => asked.push(a);
+    const cb = (): void => undefined;
+    builder.createDrone(1002, cb);
+    expect(asked).toEqual([[1002, builder.droneGroup, false, cb]]);
+  });
+
   it('keeps one node per effect on the player root and makes nothing for the no-effect paths', () => {
     const got: Node[] = [];
     for (const path of ['none', '']) builder.createSkillEffect(path, (n) => got.push(n));
