@@ -88,7 +88,7 @@ describe('every texture', () => {
     const siteName = (t: RenderedTexture): boolean => /^SiteItem\/Site[1-9]$/.test(t.group) && /^(Road_1|Shadow_[1-9]_[01])$/.test(t.def.name);
     // the enemy art is loaded by the names the game tables and enemy cars build
     const enemyName = (t: RenderedTexture): boolean =>
-      (/^SiteItem\/Site[1-9]$/.test(t.group) && /^normalCar_[1-9]_[1-9]$/.test(t.def.name)) ||
+      (/^SiteItem\/Site[1-9]$/.test(t.group) && /^(normalCar_[1-9]_[1-9]|bossCar_[1-9]_0)$/.test(t.def.name)) ||
       (t.group === 'PropLoadCar' && /^[a-z][A-Za-z]*Car_0$|^diamoid_0$/.test(t.def.name)) ||
       (t.group === 'CarDrop' && /^[A-Z][A-Za-z]+$/.test(t.def.name));
     // the player's car, weapon and bullet art is loaded by the names the car rows and the car build
@@ -103,6 +103,7 @@ describe('every texture', () => {
   it('has every texture the enemy cars, load trucks and drops load', () => {
     const wanted = [
       ...[1, 2, 3, 4, 5].flatMap((s) => [1, 2, 3].map((k) => `SiteItem/Site${s}/normalCar_${s}_${k}.svg`)),
+      ...[1, 2, 3, 4, 5].map((s) => `SiteItem/Site${s}/bossCar_${s}_0.svg`),
       ...['expCar_0', 'healthCar_0', 'bigMoneyCar_0', 'diamoid_0'].map((n) => `PropLoadCar/${n}.svg`),
       ...['SmallMoney', 'BigMoney', 'Exp', 'Health', 'Diamond', 'Magnet', 'IncreaseAttack', 'IncreaseMoney', 'Drone', 'Boost'].map((n) => `CarDrop/${n}.svg`),
     ];

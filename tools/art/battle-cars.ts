@@ -48,14 +48,18 @@ function loadCar(name: string, cab: Ramp, load: (doc: SvgDoc) => string): Textur
 const HEALTH_CAB: Ramp = { light: '#ffffff', base: '#e3e9f2', dark: '#a9b4c8' };
 const GEM_CAB: Ramp = { light: GEM.light, base: GEM.base, dark: GEM.dark };
 
-function boss(doc: SvgDoc): string {
+/**
+ * The boss, facing up; `hull` paints its body (the site bosses each have their own, and carry
+ * their main gun as a separate turret, so they are drawn without it).
+ */
+export function boss(doc: SvgDoc, hull: Ramp = ENEMY.boss, withGun = true): string {
   const wheels = [40, 150, 270].map((y) => rect(4, y, 28, 58, 8, { fill: TYRE }) + rect(228, y, 28, 58, 8, { fill: TYRE })).join('');
-  const hull = rect(18, 12, 224, 338, 40, { fill: litGradient(doc, ENEMY.boss) });
+  const hullBody = rect(18, 12, 224, 338, 40, { fill: litGradient(doc, hull) });
   const plough = rect(28, 2, 204, 40, 14, { fill: HAZARD.yellow });
-  let out = outlined(wheels + hull + plough + rect(8, 320, 40, 24, 6, { fill: METAL.dark }) + rect(212, 320, 40, 24, 6, { fill: METAL.dark }), 5);
+  let out = outlined(wheels + hullBody + plough + rect(8, 320, 40, 24, 6, { fill: METAL.dark }) + rect(212, 320, 40, 24, 6, { fill: METAL.dark }), 5);
   out += hazardStripes(doc, 32, 6, 196, 32, 12, HAZARD.yellow, HAZARD.black);
   // armour plates and their rivets
-  const plate = doc.linear([[0, ENEMY.boss.light], [1, ENEMY.boss.base]]);
+  const plate = doc.linear([[0, hull.light], [1, hull.base]]);
   out += outlined(rect(40, 52, 180, 40, 12, { fill: '#4a1820' }), 3);
   out += path('M48 84Q130 56 212 84', { fill: 'none', stroke: RED.base, sw: 4, opacity: 0.7 });
   out += outlined(rect(38, 104, 184, 226, 22, { fill: plate }), 3);
@@ -71,7 +75,7 @@ function boss(doc: SvgDoc): string {
   }
   // vent slats on the rear deck, then the twin main gun at twice a car's size
   for (let y = 134; y <= 238; y += 26) out += rect(92, y, 76, 8, 4, { fill: INK, opacity: 0.55 });
-  out += group(gun(doc, 'twin', 45, 90, 62), { transform: place(130 - 90, 200 - 180, 2) });
+  if (withGun) out += group(gun(doc, 'twin', 45, 90, 62), { transform: place(130 - 90, 200 - 180, 2) });
   // exhausts
   for (const x of [16, 232]) out += ellipse(x + 12, 346, 8, 4, { fill: INK });
   return out;

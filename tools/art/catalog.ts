@@ -4,6 +4,7 @@
  * ("Texture/UI/btn_green" is assets/Texture/UI/btn_green.svg).
  */
 import { BATTLE_TEXTURES } from './battle';
+import { BOSS_TEXTURE_GROUPS } from './boss-sites';
 import { ENEMY_TEXTURE_GROUPS } from './enemy-sites';
 import { ICON_TEXTURES } from './icons';
 import { PLAYER_TEXTURE_GROUPS } from './player';
@@ -24,6 +25,7 @@ export const GROUPS: readonly TextureGroup[] = [
   ...SITE_NUMBERS.map((site) => ({ name: `SiteItem/Site${site}`, textures: siteTextures(site) })),
   ...ENEMY_TEXTURE_GROUPS,
   ...PLAYER_TEXTURE_GROUPS,
+  ...BOSS_TEXTURE_GROUPS,
 ];
 
 /** One rendered texture: its path relative to assets/Texture and its SVG text. */

@@ -5,7 +5,8 @@ import { enemyLayouts } from './enemy';
 import { playerLayouts } from './player';
 import { roadLayouts } from './road';
 import { settleLayouts } from './settle';
+import { skillLayouts } from './skills';
 
 export function battleLayouts(): Record<string, NodeSpec> {
-  return { ...controllerLayouts(), ...roadLayouts(), ...playerLayouts(), ...enemyLayouts(), ...settleLayouts() };
+  return { ...controllerLayouts(), ...roadLayouts(), ...playerLayouts(), ...enemyLayouts(), ...settleLayouts(), ...skillLayouts() };
 }
