@@ -376,6 +376,20 @@ describe('boss stage', () => {
     expect(stats.gameState).toBe(GameState.win);
   });
 
+  it('a run settled during the boss rush stays settled: no boss fight and no boss afterwards', async () => {
+    const { g, gm, stats } = await bossBattle();
+    const boss = vi.fn();
+    gm.enemyCarManager = { initManager: vi.fn(), onUpdate: vi.fn(), createBossCar: boss };
+    g.touchDown(360, 640);
+    g.step(1);
+    gm.enterBossStage();
+    stats.gameState = GameState.fail;
+    director.timeScale = 1;
+    g.advance(BOSS_ENTRY_SECONDS + 0.5);
+    expect(stats.gameState).toBe(GameState.fail);
+    expect(boss).not.toHaveBeenCalled();
+  });
+
   it('the banner gives the fire back when it ends, but not to a dead car', async () => {
     const { g, gm, stats } = await bossBattle();
     g.touchDown(360, 640);

@@ -14,6 +14,7 @@ import { UIController } from '../GlobalController/UIController';
 import type { ApplicationFacade } from '../MvcProject/ApplicationFacade';
 import { CommandDefine } from '../MvcProject/CommandDefine';
 import { Setting } from '../Setting/Setting';
+import { missionPlayerMoveSpeed } from '../SkillProp/skillSpeeds';
 import type { GameManager } from './GameManager';
 import { FULL_TIME_SCALE, SLOW_TIME_SCALE } from './BattleTimeScale';
 import { AT_PLAYER, missilePattern } from './MissilePatterns';
@@ -101,9 +102,11 @@ export class BattleEnd {
     gm.roadObstacleSystem?.clearAllObstacle();
     gm.scheduleOnce(() => {
       const run = gm.stats;
-      if (!run) return;
+      // a run settled meanwhile (the car died in the rush and the revive was given up) stays settled
+      if (!run || run.checkIsGameSettle()) return;
       run.gameState = GameState.bossFight;
-      this.facade?.sendNotification(CommandDefine.playerMoveSpeedChange, this.bossFrontMoveSpeed);
+      // the mission's own speed: the one saved at the entry may be a Boost's that has ended since
+      this.facade?.sendNotification(CommandDefine.playerMoveSpeedChange, missionPlayerMoveSpeed(run));
       this.createBoss();
     }, BOSS_ENTRY_SECONDS);
   }
@@ -211,7 +214,8 @@ export class BattleEnd {
     gm.playerCar?.stopHurtFlash?.();
     SoundManager.getInstance().playSound(SoundType.revive);
     stats.setPlayerState(PlayerState.alive);
-    stats.gameState = stats.checkIsBossStage() ? GameState.bossFight : GameState.running;
+    // a boss that died while the car was down has ended the boss stage: the revive keeps that
+    if (stats.gameState !== GameState.bossDie) stats.gameState = stats.checkIsBossStage() ? GameState.bossFight : GameState.running;
     const car = gm.getPlayerNode();
     if (car) car.active = true;
     stats.playerHp = stats.playerStartHp;
