@@ -17,6 +17,7 @@ import { LoaderManager } from '../GlobalController/LoaderManager';
 import type { CarDropDetails } from '../MvcProject/Proxy/GameConfigTypes';
 import { Main } from '../Scene/Main';
 import { RewardItemProcessor } from '../Scene/RewardItemProcessor';
+import { SkillManager } from '../SkillProp/SkillManager';
 
 /** Seconds of world time a drop flies before it is lost. */
 export const FLY_OUT_TIME = 1.5;
@@ -192,10 +193,9 @@ export class BaseCarDrop extends Component {
     if (collider) collider.enabled = on;
   }
 
-  /** The battle's skills, once they exist. */
+  /** The battle's skills, when the scene has them. */
   private static skillStarter(): SkillStarter | null {
-    const manager = (Main.getInstance()?.gameManager as { skillManager?: Partial<SkillStarter> } | null)?.skillManager;
-    return manager && typeof manager.activateSkill === 'function' ? (manager as SkillStarter) : null;
+    return SkillManager.getInstance();
   }
 }
 

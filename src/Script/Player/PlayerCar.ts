@@ -78,8 +78,14 @@ export class PlayerCar extends Component {
 
   private mainAnim: Animation | null = null;
   private subAnim: Animation | null = null;
-  private readonly muzzle: XY = { x: 0, y: 0 };
-  private readonly pop = new PlayerCarUpgradePop(this);
+  private muzzle: XY = { x: 0, y: 0 };
+  private pop = new PlayerCarUpgradePop(this);
+
+  /** A copy (every car comes from a prefab) gets its own scratch point and pop. */
+  onCloned(): void {
+    this.muzzle = { x: 0, y: 0 };
+    this.pop = new PlayerCarUpgradePop(this);
+  }
 
   onLoad(): void {
     this.mainAnim = this.mainWeapon?.getComponent(Animation) ?? null;
@@ -99,6 +105,7 @@ export class PlayerCar extends Component {
   }
 
   onDestroy(): void {
+    this.pop.stop();
     this.shadowNode = null;
   }
 

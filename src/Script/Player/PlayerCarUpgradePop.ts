@@ -41,6 +41,8 @@ interface PopStep {
 
 /** The garage's upgrade pop: the upgraded part drops in from large, the car bounces. */
 export class PlayerCarUpgradePop {
+  private readonly drivers = new Map<Node, object>();
+
   constructor(private readonly car: PoppingCar) {}
 
   play(type: PlayerCarAccessoriesType, lv: number, color: string): void {
@@ -87,19 +89,36 @@ export class PlayerCarUpgradePop {
     }
   }
 
+  /** Stops every pending pop (the car is going away). */
+  stop(): void {
+    for (const d of this.drivers.values()) Tween.stopAllByTarget(d);
+  }
+
+  /** The delay runs on a driver of its own: the part may be hidden (even inactive) until it starts. */
+  private driverOf(part: Node): object {
+    let d = this.drivers.get(part);
+    if (!d) {
+      d = {};
+      this.drivers.set(part, d);
+    }
+    return d;
+  }
+
   private pop(s: PopStep): void {
     const carNode = this.car.node;
+    const driver = this.driverOf(s.part);
     Tween.stopAllByTarget(carNode);
     Tween.stopAllByTarget(s.part);
+    Tween.stopAllByTarget(driver);
     carNode.scale = GARAGE_CAR_SCALE;
-    tween(s.part)
+    tween(driver)
       .delay(s.delay)
       .call(() => {
         s.part.scale = s.startScale;
         s.part.y = s.startY;
         s.onStart();
+        tween(s.part).to(s.duration, { scale: 1, y: s.endY }, { easing: 'quadOut' }).start();
       })
-      .to(s.duration, { scale: 1, y: s.endY }, { easing: 'backOut' })
       .start();
     if (s.bounce) tween(carNode).to(0.2, { scale: BOUNCE_SCALE }, { easing: 'sineOut' }).to(0.1, { scale: GARAGE_CAR_SCALE }, { easing: 'sineIn' }).start();
   }

@@ -28,6 +28,7 @@ import type { MissionDetails } from '../MvcProject/Proxy/GameConfigTypes';
 import type { PlayerDataProxy } from '../MvcProject/Proxy/PlayerDataProxy';
 import { ProxyDefine } from '../MvcProject/ProxyDefine';
 import { Setting } from '../Setting/Setting';
+import { SkillManager } from '../SkillProp/SkillManager';
 import { BattleEnd } from './BattleEnd';
 import { FULL_TIME_SCALE, OBSTACLE_TIME_SCALE, SLOW_TIME_SCALE } from './BattleTimeScale';
 import type { GameBuilder } from './GameBuilder';
@@ -129,6 +130,7 @@ export class GameManager extends Component implements BattleController {
     view.setDesignResolutionSize(size.width, size.height, ResolutionPolicy.FIXED_WIDTH);
     this.equipDroneId = this.playerDataProxy?.getEquipDroneId() ?? -1;
     if (!this.loadCurrentMission()) return;
+    SkillManager.getInstance()?.initSkillManager();
     SoundManager.getInstance().stopAllSound();
     this.initializeGame();
     director.timeScale = SLOW_TIME_SCALE;

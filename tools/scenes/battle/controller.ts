@@ -61,7 +61,8 @@ function gameUI(): NodeSpec {
     ]),
     bar('LevelProgressBar', 0, 530, 480, 26, 'UI/bar_fill_yellow'),
     node('LevelProgressLabel', { position: [0, 530], size: [200, 30], color: '#ffffff', components: [boxLabel('0%', 22, { outline: INK, overflow: 'SHRINK', wrap: false })] }),
-    node('PropUIGroup', { position: [-300, 440] }),
+    // the icons of the active skills, side by side from the left
+    node('PropUIGroup', { position: [-340, 440], anchor: [0, 0.5], size: [0, 150], components: [comp('Layout', { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 12 })] }),
     node('ObstacleAvoidTip', { position: [0, 120], size: [620, 110], opacity: 0, components: [sprite('UI/tip_bg', { type: 'SLICED' })] }, [
       node('Label', { size: [580, 90], color: '#ffd23f', components: [boxLabel('OBSTACLE AHEAD! HOLD AND STEER CLEAR', 30, { outline: INK, overflow: 'SHRINK', wrap: true })] }),
     ]),
@@ -128,6 +129,8 @@ function controllerNode(): NodeSpec {
 export function gameScene(): NodeSpec {
   return sceneFile('GameScene', [
     controllerNode(),
+    // the timed skills of the battle (real time, after the controller)
+    node('SkillManager', { components: [comp('SkillManager')] }),
     node('Canvas', { position: CENTRE, size: FULL }, [
       node('MainCamera', { components: [comp('Camera', { groups: [WORLD_GROUP], depth: 0, clearColor: true, backgroundColor: '#2a2f3a' })] }),
       world(),

@@ -7,6 +7,7 @@ import { SdkManager } from '../../GlobalController/SdkManager';
 import { SoundManager } from '../../GlobalController/SoundManager';
 import { UIController } from '../../GlobalController/UIController';
 import { Main } from '../../Scene/Main';
+import { SkillManager } from '../../SkillProp/SkillManager';
 import { CommandDefine } from '../CommandDefine';
 import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
@@ -95,6 +96,7 @@ export class GameSettleCmd extends SimpleCommand {
     battle?.hideGameUI();
     main.gameBuilder?.recycleAllBattleNodes();
     battle?.getRoadObstacleSystem()?.clearAllObstacle();
+    SkillManager.getInstance()?.clearAllSkills();
     UIController.getInstance()?.showCurrencyBar();
   }
 }
