@@ -10,4 +10,5 @@ import { settleLayouts } from './settle';
 import { skillLayouts } from './skills';
 
 export function battleLayouts(): Record<string, NodeSpec> {
+  return { ...controllerLayouts(), ...roadLayouts(), ...playerLayouts(), ...enemyLayouts(), ...settleLayouts(), ...obstacleLayouts(), ...bossLayouts(), ...skillLayouts() };
 }
