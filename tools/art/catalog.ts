@@ -4,6 +4,7 @@
  * ("Texture/UI/btn_green" is assets/Texture/UI/btn_green.svg).
  */
 import { BATTLE_TEXTURES } from './battle';
+import { DRONE_TEXTURES } from './drones';
 import { BOSS_TEXTURE_GROUPS } from './boss-sites';
 import { ENEMY_TEXTURE_GROUPS } from './enemy-sites';
 import { ICON_TEXTURES } from './icons';
@@ -26,6 +27,7 @@ export const GROUPS: readonly TextureGroup[] = [
   ...ENEMY_TEXTURE_GROUPS,
   ...PLAYER_TEXTURE_GROUPS,
   ...BOSS_TEXTURE_GROUPS,
+  { name: 'Drone', textures: DRONE_TEXTURES },
 ];
 
 /** One rendered texture: its path relative to assets/Texture and its SVG text. */

@@ -2,6 +2,7 @@
 import type { NodeSpec } from '../dsl';
 import { bossLayouts } from './boss';
 import { controllerLayouts } from './controller';
+import { droneLayouts } from './drones';
 import { enemyLayouts } from './enemy';
 import { obstacleLayouts } from './obstacles';
 import { playerLayouts } from './player';
@@ -10,5 +11,5 @@ import { settleLayouts } from './settle';
 import { skillLayouts } from './skills';
 
 export function battleLayouts(): Record<string, NodeSpec> {
-  return { ...controllerLayouts(), ...roadLayouts(), ...playerLayouts(), ...enemyLayouts(), ...settleLayouts(), ...obstacleLayouts(), ...bossLayouts(), ...skillLayouts() };
+  return { ...controllerLayouts(), ...roadLayouts(), ...playerLayouts(), ...enemyLayouts(), ...settleLayouts(), ...obstacleLayouts(), ...bossLayouts(), ...skillLayouts(), ...droneLayouts() };
 }
