@@ -8,6 +8,8 @@ import { PlayerCarAccessoriesComponent } from '../ComponentUI/PlayerCarAccessori
 import { EventName } from '../Enums/EventEnums';
 import { GameState, PanelType, PlayerCarAccessoriesType } from '../Enums/GlobalEnums';
 import { HelperTool } from '../Framework/HelperTool';
+import { GuidanceGroupEnum, GuidanceNameEnum } from '../GuidanceSystem/GuidanceData';
+import { GuidanceSystem } from '../GuidanceSystem/GuidanceSystem';
 import { SdkManager } from '../GlobalController/SdkManager';
 import { UIController } from '../GlobalController/UIController';
 import { CommandDefine } from '../MvcProject/CommandDefine';
@@ -33,12 +35,12 @@ const MISSION = 3;
 const NO_GUIDANCE = 'firstlose,firstwin,firstopenskillprop,firstopendrone';
 
 /** A lost mission of a player who can afford an upgrade: the settlement opens the list. */
-async function openList(saved: Record<string, unknown> = {}) {
+async function openList(saved: Record<string, unknown> = {}, guidance = false) {
   game = await startHeadlessGame({
     storage: {
       PLAYER_DATA: JSON.stringify({ totalMissionNum: 2, successMissionNum: 2, currentMissionId: MISSION, money: 100_000, ...saved }),
       // the tutorial would hold every tap but its own
-      [Setting.remoteConfigKey]: JSON.stringify({ re_guidance_group_off: NO_GUIDANCE }),
+      [Setting.remoteConfigKey]: JSON.stringify({ re_guidance_group_off: guidance ? '' : NO_GUIDANCE }),
     },
   });
   const g = game;
@@ -126,6 +128,22 @@ describe('after-loss upgrade list', () => {
       { level_status: 'restart', level_id: MISSION, level_continuousWinAmount: l.player.getPlayerData_continuousMissionWinAmount() },
     ]);
     expect(l.player.getCurrentMissionId()).toBe(MISSION);
+  });
+
+  it('the first-loss guidance leads through the side weapon, the main weapon and "Again"', async () => {
+    const l = await openList({}, true);
+    const guidance = GuidanceSystem.getInstance()!;
+    const current = () => [GuidanceNameEnum.UpGradeSubWeapon, GuidanceNameEnum.UpGradeMainWeapon, GuidanceNameEnum.TryAgain].find((n) => guidance.checkGuidanceIsCurrent(n, GuidanceGroupEnum.FirstLose));
+    vi.spyOn(director, 'preloadScene').mockImplementation(() => undefined);
+    const steps: Array<GuidanceNameEnum | undefined> = [];
+    for (const target of [l.row(PlayerCarAccessoriesType.SubWeapon).upGradeBtn!.node, l.row(PlayerCarAccessoriesType.MainWeapon).upGradeBtn!.node, l.view.againBtn!.node]) {
+      l.g.advance(0.7);
+      steps.push(current());
+      l.g.tap(target);
+    }
+    expect(steps).toEqual([GuidanceNameEnum.UpGradeSubWeapon, GuidanceNameEnum.UpGradeMainWeapon, GuidanceNameEnum.TryAgain]);
+    expect(guidance.checkGuidanceIsComplete(GuidanceNameEnum.TryAgain, GuidanceGroupEnum.FirstLose)).toBe(true);
+    expect(l.ui.checkIsTopPanel(PanelType.PlayerCarAccessoriesListPanel)).toBe(false);
   });
 
   it.each([
