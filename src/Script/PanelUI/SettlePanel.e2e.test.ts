@@ -74,6 +74,11 @@ describe('settlement screen', () => {
     const s = await settle(true, { money: 1500, diamonds: 0, exp: 12.6 });
     expect([s.view.titleLabel!.string, s.view.winBgNode!.active, s.view.winTipNode!.active, s.view.failBgNode!.active, s.view.winParticle!.node.active]).toEqual([WIN_TITLE, true, true, false, true]);
     expect([s.amount('rewardGift_crystal'), s.amount('rewardGift_money'), s.amount('rewardGift_exp')]).toEqual([null, '1.5K', '13']);
+    s.g.step(1);
+    // the two gifts shown stand around the middle
+    const [money, exp] = [s.view.rewardGift_money!, s.view.rewardGift_exp!].map((n) => n.worldPosition.x - s.view.node.worldPosition.x);
+    expect(money).toBeLessThan(0);
+    expect(money + exp).toBeCloseTo(0);
     expect(s.view.isNextBtnShown()).toBe(true);
     expect(s.g.find('SettlePanel/Dialog/VideoToggle')!.active).toBe(false);
     s.g.advance(UPGRADE_CHECK_DELAY + 0.5);

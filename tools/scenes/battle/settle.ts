@@ -141,19 +141,20 @@ export function settlePanel(): NodeSpec {
           }),
         ],
       }),
-      node('Dialog', { position: [0, 0], size: [620, 760], components: [sprite('UI/panel_bg', { type: 'SLICED' })] }, [
-        node('TitleLabel', { position: [0, 250], size: [560, 90], color: '#ffffff', components: [boxLabel('WIN', 64, { outline: INK, outlineWidth: 5, overflow: 'SHRINK' })] }),
-        node('Rewards', { position: [0, 40], size: [560, 180] }, [gift('RewardGift_crystal', -185, 'diamond'), gift('RewardGift_money', 0, 'money'), gift('RewardGift_exp', 185, 'exp')]),
-        node('VideoToggle', { position: [0, -120], size: [460, 64], active: false, components: [comp('Toggle', { checkMark: ref('Dialog/VideoToggle/Box/Check') })] }, [
+      node('Dialog', { position: [0, -20], size: [620, 680], components: [sprite('UI/panel_bg', { type: 'SLICED' })] }, [
+        node('TitleLabel', { position: [0, 230], size: [560, 80], color: '#ffffff', components: [boxLabel('WIN', 52, { outline: INK, outlineWidth: 4, overflow: 'SHRINK' })] }),
+        // the gifts shown stand side by side around the middle
+        node('Rewards', { position: [0, 30], size: [530, 180], components: [comp('Layout', { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 25 })] }, [gift('RewardGift_crystal', -185, 'diamond'), gift('RewardGift_money', 0, 'money'), gift('RewardGift_exp', 185, 'exp')]),
+        node('VideoToggle', { position: [0, -110], size: [460, 64], active: false, components: [comp('Toggle', { checkMark: ref('Dialog/VideoToggle/Box/Check') })] }, [
           node('Box', { position: [-200, 0], size: [56, 56], components: [sprite('UI/frame_square', { type: 'SLICED' })] }, [node('Check', { size: [44, 44], components: [sprite('UI/check')] })]),
           node('AdIcon', { position: [-130, 0], size: [56, 56], components: [sprite('Icon/video')] }),
           node('AdLabel', { position: [50, 0], size: [300, 50], color: '#ffffff', components: [boxLabel('VIDED FOR 2X REWARD', 26, { outline: INK, overflow: 'SHRINK' })] }),
         ]),
-        button('Dialog/NextBtn', [0, -260], 380, 'btn_yellow', 'Next Level', 40),
+        button('Dialog/NextBtn', [0, -220], 380, 'btn_yellow', 'Next Level', 40),
       ]),
       // the win presentation: its node stays at the panel's centre, the banner above the dialog
       node('WinTip', { size: [720, 1280] }, [
-        node('Banner', { position: [0, 470], size: [520, 140], components: [sprite('UI/panel_header', { type: 'SLICED' })] }, [
+        node('Banner', { position: [0, 420], size: [520, 140], components: [sprite('UI/panel_header', { type: 'SLICED' })] }, [
           node('StarLeft', { position: [-230, 20], size: [96, 96], components: [sprite('UI/star')] }),
           node('StarRight', { position: [230, 20], size: [96, 96], components: [sprite('UI/star')] }),
           node('WinLabel', { position: [0, 6], size: [380, 110], color: AMOUNT, components: [boxLabel('WIN', 84, { outline: INK, outlineWidth: 6, overflow: 'SHRINK' })] }),

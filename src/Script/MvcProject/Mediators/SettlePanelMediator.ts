@@ -18,8 +18,8 @@ import { ProxyDefine } from '../ProxyDefine';
 import { LOADING_PANEL_LAYER } from './HomePanelMediator';
 import { PanelMediatorBase } from './PanelMediatorBase';
 
-export const WIN_TITLE = 'WIN';
-export const LOSE_TITLE = 'FAILED';
+export const WIN_TITLE = 'MISSION COMPLETE';
+export const LOSE_TITLE = 'MISSION FAILED';
 export const WIN_BTN_TEXT = 'Next Level';
 export const LOSE_BTN_TEXT = 'Try Again';
 /** Seconds the rewards show before the upgrade check. */
