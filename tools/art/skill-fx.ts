@@ -39,11 +39,11 @@ function attackGlow(doc: SvgDoc): string {
 
 /** Increase Money: eight coins round the car on a faint ring; it turns under the car. */
 function moneyCoins(): string {
-  let out = circle(FC, FC, 104, { fill: 'none', stroke: GOLD.base, sw: 3, dash: '6 10', opacity: 0.7 });
+  let out = circle(FC, FC, 98, { fill: 'none', stroke: GOLD.base, sw: 3, dash: '6 10', opacity: 0.7 });
   for (let i = 0; i < 8; i++) {
     const a = (i / 8) * Math.PI * 2;
-    const x = FC + Math.cos(a) * 104;
-    const y = FC + Math.sin(a) * 104;
+    const x = FC + Math.cos(a) * 98;
+    const y = FC + Math.sin(a) * 98;
     out += outlined(circle(x, y, 15, { fill: GOLD.base }), 3) + circle(x, y, 9, { fill: 'none', stroke: GOLD.dark, sw: 2.5 }) + circle(x - 4, y - 5, 4, { fill: GOLD.light });
   }
   return out;

@@ -37,7 +37,7 @@ function skillPropIcon(): NodeSpec {
     [
       node('Frame', { position: [0, 22], size: [ICON_W, ICON_W], components: [sprite('Game/skill_icon_frame', { type: 'SLICED' })] }),
       node('Icon', { position: [0, 22], size: [76, 76], components: [sprite('CarDrop/Magnet')] }),
-      node('SkillName', { position: [0, -44], size: [140, 26], color: '#ffffff', components: [boxLabel('Magnet', 20, { outline: INK, overflow: 'SHRINK', wrap: false })] }),
+      node('SkillName', { position: [0, -44], size: [ICON_W + 8, 26], color: '#ffffff', components: [boxLabel('Magnet', 18, { outline: INK, overflow: 'SHRINK', wrap: false })] }),
       node(
         'ProgressBar',
         {
