@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { savedPlayer, type Battle } from '../../../test/support/battle';
 import { director } from '../../engine/core/Director';
+import { logHistory } from '../../engine/platform/Log';
 import { tweenSystem } from '../../engine/tween';
 import { BaseBullet } from '../Bullet/BaseBullet';
 import { DroneType, GameState, PlayerState, SkillType } from '../Enums/GlobalEnums';
@@ -293,6 +294,20 @@ describe('clearing', () => {
     // nothing of it comes back later
     run(b, 1);
     expect(stats().playerShootRateAddition).toBe(0);
+  });
+});
+
+describe('in a battle from the save', () => {
+  it.each([1001, 1002, 1003, 1004, 1006, 1007])('the equipped drone %i flies beside the car, charges and releases without an error', async (droneId) => {
+    const storage = { PLAYER_DATA: savedPlayer({ equipDroneId: droneId, droneArray: [{ droneId, droneLv: 3 }] }) };
+    const b = await held(storage);
+    expect(b.g.runUntil(() => droneLayer().childrenCount > 0, 5)).toBe(true);
+    const drone = droneLayer().children[0].getComponent<BaseDrone>('BaseDrone')!;
+    const row = Main.getInstance()!.gameConfigProxy!.getDroneLvDetails(droneId, 3)!;
+    expect([drone.levelValue, drone.fillingTotalTimer, drone.releaseEnergyTotalTimer]).toEqual([row.LevelValue, row.CoolDownTime, row.ValidTime]);
+    const spans = releaseSpans(b, drone, row.CoolDownTime + row.ValidTime + 1);
+    expect(spans.length).toBe(1);
+    expect(logHistory().filter((l) => l.startsWith('[error]'))).toEqual([]);
   });
 });
 
