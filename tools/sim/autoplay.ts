@@ -14,6 +14,7 @@ import { CommandDefine } from '../../src/Script/MvcProject/CommandDefine';
 import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
 import { Setting } from '../../src/Script/Setting/Setting';
+import { DRONES } from '../tables/drones';
 
 export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
 
@@ -30,6 +31,8 @@ export interface BattleLine {
   /** "GameSettle" notifications sent in this battle */
   settles: number;
   revives: number;
+  /** the drone equipped for this battle (-1 or 0: none) */
+  drone: number;
   /** the saved record as the battle began */
   before: BattleLine['saved'];
   /** the saved record right after the settlement (null when the battle did not settle) */
@@ -45,6 +48,8 @@ export interface AutoplayOptions {
   bossWaitSeconds?: number;
   /** keeps the game's own log lines off the console */
   quiet?: boolean;
+  /** drones to equip, one per battle in turn (unlocked in the save first); empty: the save's own */
+  droneIds?: readonly number[];
 }
 
 const FRAME = 1 / 60;
@@ -95,6 +100,19 @@ function steerTarget(): number | null {
   let lane = Setting.lanePositionXArray[0];
   for (const x of Setting.lanePositionXArray) if (Math.abs(x - best) < Math.abs(lane - best)) lane = x;
   return lane;
+}
+
+/** The ids of the drones the tables offer, in the order they open up. */
+export function openDroneIds(): number[] {
+  return DRONES.filter((d) => d.open).map((d) => d.id);
+}
+
+/** Unlocks (when needed) and equips the drone that the next battle reads at its start. */
+function equipDrone(droneId: number): void {
+  const progress = Main.getInstance()?.playerDataProxy;
+  if (!progress) return;
+  if (!progress.checkDroneIsUnlock(droneId)) progress.unlockDrone(droneId);
+  progress.setEquipDroneId(droneId);
 }
 
 /** Plays one battle from its first frame to its settlement (or to a stop). */
@@ -169,6 +187,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     diamonds: s.currentDiamondAmount,
     settles: settles.count,
     revives,
+    drone: (Main.getInstance()?.gameManager as GameManager | null)?.equipDroneId ?? -1,
     before,
     saved: result === 'won' || result === 'lost' ? savedRecord(g) : null,
   };
@@ -198,6 +217,7 @@ export function formatLine(l: BattleLine): string {
     `money ${String(Math.round(l.money)).padStart(5)}`,
     `exp ${String(Math.round(l.exp)).padStart(5)}`,
     `diamonds ${String(l.diamonds).padStart(3)}`,
+    `drone ${l.drone > 0 ? l.drone : '-'}`,
   ].join('  ');
 }
 
@@ -213,7 +233,8 @@ export function summary(lines: readonly BattleLine[]): string {
 
 /** Plays `missions` battles in a row from a new player's save; the run stops early at a battle that cannot end. */
 export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> {
-  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, ...options };
+  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], ...options };
+  const droneFor = (battle: number): number | null => (opts.droneIds.length ? opts.droneIds[battle % opts.droneIds.length] : null);
   const g = await startHeadlessGame({ seed: opts.seed });
   const lines: BattleLine[] = [];
   try {
@@ -227,6 +248,8 @@ export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> 
       if (name === CommandDefine.GameSettle) settles.count++;
       send(name, body, type);
     };
+    const first = droneFor(0);
+    if (first !== null) equipDrone(first);
     // a new player's home page starts the first battle by itself
     if (!g.runUntil(() => battleReady(g), 20)) throw new Error('the first battle did not start');
     for (let i = 0; i < opts.missions; i++) {
@@ -235,8 +258,10 @@ export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> 
       if (line.result !== 'won' && line.result !== 'lost') break;
       // let the settlement's own steps finish before going on
       g.advance(1.5);
+      const next = droneFor(i + 1);
+      if (next !== null) equipDrone(next);
       if (i + 1 < opts.missions && !nextBattle(g)) {
-        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, before: null, saved: null });
+        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, before: null, saved: null });
         break;
       }
     }

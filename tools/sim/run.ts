@@ -1,9 +1,9 @@
 /**
  * The autoplayer from the command line:
- *   npm run sim -- --missions 5 [--seed 7]
+ *   npm run sim -- --missions 5 [--seed 7] [--drones]
  * prints one line per battle and a summary.
  */
-import { autoplay, formatLine, summary } from './autoplay';
+import { autoplay, formatLine, openDroneIds, summary } from './autoplay';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -13,6 +13,8 @@ function arg(name: string, fallback: number): number {
 
 const missions = Math.max(1, Math.floor(arg('missions', 1)));
 const seed = Math.floor(arg('seed', 1));
-const lines = await autoplay({ missions, seed, quiet: true });
+// --drones: every open drone equipped in turn, one per battle
+const droneIds = process.argv.includes('--drones') ? openDroneIds() : [];
+const lines = await autoplay({ missions, seed, quiet: true, droneIds });
 for (const l of lines) console.log(formatLine(l));
 console.log(summary(lines));
