@@ -2,14 +2,17 @@
  * A battle held at its busiest, for the benchmarks: every frame the car is healed, the
  * road is topped up to 30 enemy cars by the mission's own spawn draw, and enemy shots,
  * drops, explosions, impacts and air strikes are kept out in numbers that use every
- * preloaded pool. Steering is left to whoever holds the screen.
+ * preloaded pool, and two timed skills keep running. Steering is left to whoever holds the screen.
  */
-import { EnemyCarType } from '../Script/Enums/GlobalEnums';
+import { EnemyCarType, SkillType } from '../Script/Enums/GlobalEnums';
 import type { EnemyCarManager } from '../Script/Scene/EnemyCarManager';
 import type { GameManager } from '../Script/Scene/GameManager';
 import { Main } from '../Script/Scene/Main';
+import { SkillManager } from '../Script/SkillProp/SkillManager';
 
 export const BUSY_BATTLE = { cars: 30, bullets: 40, drops: 10, effects: 20, missiles: 5 } as const;
+/** Skills kept running: started again as soon as they end. */
+const BUSY_SKILLS: readonly SkillType[] = [SkillType.Magnet, SkillType.IncreaseAttack];
 
 /** One frame's top-up; nothing while no battle runs. */
 export function keepBattleBusy(frame: number): void {
@@ -33,14 +36,18 @@ export function keepBattleBusy(frame: number): void {
     else builder.createBoomEffect(ahead, 1);
   }
   if ((builder.missileGroup?.childrenCount ?? 0) < BUSY_BATTLE.missiles) builder.createMissile(x);
+  for (const skill of BUSY_SKILLS) if (!stats.checkIsActingSkill(skill)) SkillManager.getInstance()?.activateSkill(skill);
 }
 
+/** The machine-gun drone at its top level flies in the busy battle (the drone that fires the most). */
+const BUSY_DRONE = { equipDroneId: 1001, droneArray: [{ droneId: 1001, droneLv: 10 }] } as const;
+
 /**
- * A saved record for a busy battle: mission 100 with every upgrade of the first car. With
+ * A saved record for a busy battle: mission 100 with every upgrade of the first car and a drone. With
  * `autoStart` it reads as a player who has never played, whom the home page sends into the
  * battle by itself.
  */
 export function busyBattleSave(autoStart = false): string {
   const played = autoStart ? 0 : 99;
-  return JSON.stringify({ totalMissionNum: played, successMissionNum: played, currentMissionId: 100, carArray: [{ carId: 0, mainWeaponLv: 20, subWeaponLv: 10, shieldLv: 10 }] });
+  return JSON.stringify({ totalMissionNum: played, successMissionNum: played, currentMissionId: 100, carArray: [{ carId: 0, mainWeaponLv: 20, subWeaponLv: 10, shieldLv: 10 }], ...BUSY_DRONE });
 }
