@@ -215,6 +215,21 @@ describe('the five skills', () => {
     expect(stats.currentPlayerMoveSpeed).toBe(Setting.playerCarMoveSpeed);
   });
 
+  it('a rush that ends while a Boost runs hands over the boosted speed, and the Boost ends on the mission speed', async () => {
+    const { g, stats, gm } = await quietBattle();
+    g.touchDown(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
+    g.step(1);
+    gm.enterBossStage();
+    start(SkillType.Boost);
+    g.advance(1.6);
+    expect(stats.gameState).toBe(GameState.bossFight);
+    expect(stats.currentPlayerMoveSpeed).toBe(Setting.playerCarMoveSpeed * Setting.boostSpeedScale);
+    g.advance(1.5);
+    expect(stats.checkIsActingSkill(SkillType.Boost)).toBe(false);
+    expect(stats.currentPlayerMoveSpeed).toBe(Setting.playerCarMoveSpeed);
+    g.touchUp(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
+  });
+
   it('a speed change during a Boost gives way to the mission speed when it ends', async () => {
     const { g, stats } = await quietBattle();
     start(SkillType.Boost);
