@@ -73,6 +73,7 @@ describe('a running skill', () => {
     const icon = icons()[0];
     const com = icon.getComponent<SkillPropIcon>('SkillPropIcon')!;
     expect(com.skillName!.string).toBe('Magnet');
+    expect(com.iconSpr!.spriteFrame?.textureUrl).toContain('CarDrop/Magnet');
     expect(com.progressBar!.progress).toBeGreaterThan(0.95);
     g.advance(1.5);
     expect(com.progressBar!.progress).toBeCloseTo(0.5, 1);
