@@ -316,6 +316,8 @@ describe('death and revive', () => {
     const win = vi.spyOn(gm, 'gameWin');
     g.touchDown(360, 640);
     g.step(1);
+    // dying at a boosted speed: the revive brings the normal speed back
+    Facade.getInstance()!.sendNotification(CommandDefine.playerMoveSpeedChange, 2 * Setting.playerCarMoveSpeed);
     stats.playerHp = 0;
     g.step(3);
     expect(die).toHaveBeenCalledTimes(1);
