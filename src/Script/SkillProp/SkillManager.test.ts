@@ -270,6 +270,16 @@ describe('skills started from elsewhere and the end of the battle', () => {
     expect(stats.rewardMoneyScale).toBe(1);
   });
 
+  it('the settlement clears the skills, so a drop collected afterwards starts nothing', async () => {
+    const { g, stats } = await quietBattle();
+    start(SkillType.Magnet);
+    Main.getInstance()!.applicationFacade!.sendNotification('GameSettle', { isWin: false });
+    expect(skills().runtimeSkillItemMap).toBeNull();
+    skills().activateSkill(SkillType.IncreaseMoney);
+    g.step(2);
+    expect(stats.rewardMoneyScale).toBe(1);
+  });
+
   it('a collected skill drop starts its skill', async () => {
     const { g, stats } = await quietBattle();
     const tables = Main.getInstance()!.gameConfigProxy!;
