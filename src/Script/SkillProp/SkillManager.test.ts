@@ -164,6 +164,20 @@ describe('the five skills', () => {
     expect(cleared).toEqual(['drone1', 'drone2']);
   });
 
+  it('Drone flies the missile drone beside the equipped one for its time; at the end only the skill drone leaves', async () => {
+    const { g } = await quietBattle({ equipDroneId: 1001, droneArray: [{ droneId: 1001, droneLv: 1 }] });
+    const layer = builder().droneGroup!;
+    g.runUntil(() => layer.childrenCount === 1, 3);
+    const equipped = layer.children[0];
+    start(SkillType.Drone);
+    g.runUntil(() => layer.childrenCount === 2, 3);
+    const summoned = layer.children.find((n) => n !== equipped)!;
+    expect(summoned.name).toBe('Drone_MissileSender');
+    g.advance(3.2);
+    expect(layer.children).toEqual([equipped]);
+    expect(Main.getInstance()!.runtimeStatistics!.currentDroneAmount).toBe(1);
+  });
+
   it('Boost zooms out, makes the car invincible and speeds the world up; its end restores the mission speeds', async () => {
     const { g, stats } = await quietBattle();
     g.touchDown(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
