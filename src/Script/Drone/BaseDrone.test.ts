@@ -329,4 +329,17 @@ describe('at home', () => {
     expect(playing()).toBe(drone.activeClipName);
     expect(stats().playerShootRateAddition).toBe(0);
   });
+
+  it('a beam drone at home leans towards the showcase car with its beam stretched to reach it', async () => {
+    const b = await held();
+    const drone = makeDrone<BaseMageDrone>(b, DroneType.Maintenanceer, { home: true, parent: b.gm.node });
+    drone.showInHome();
+    expect(drone.node.angle).toBe(-drone.activeAngle);
+    expect(drone.activeEffectNode!.height).toBeCloseTo(Math.abs(drone.homeOffsetVector.x) + drone.fixLerpValue);
+    // a second showing does not stretch it further
+    drone.clearDrone();
+    const again = makeDrone<BaseMageDrone>(b, DroneType.Maintenanceer, { home: true, parent: b.gm.node });
+    again.showInHome();
+    expect(again.activeEffectNode!.height).toBeCloseTo(Math.abs(again.homeOffsetVector.x) + again.fixLerpValue);
+  });
 });

@@ -43,6 +43,8 @@ export class BaseMageDrone extends BaseDrone {
     if (this.isPointToPlayerCar && beam && this.beamBaseLength > 0) {
       const k = (Math.abs(this.homeOffsetVector.x) + this.fixLerpValue) / this.beamBaseLength;
       beam.setContentSize(beam.width * k, beam.height * k);
+      // the beam runs up the drone's nose: it leans towards the showcase car as in battle
+      this.node.angle = this.activeAngle * (Math.sign(this.homeOffsetVector.x) || 1);
     }
   }
 
