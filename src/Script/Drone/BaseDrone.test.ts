@@ -271,6 +271,22 @@ describe('slots', () => {
   });
 });
 
+describe('the Drone skill', () => {
+  it('its drone flies in the right slot beside the equipped one, and only it leaves at the skill\'s end', async () => {
+    const storage = { PLAYER_DATA: savedPlayer({ equipDroneId: 1001, droneArray: [{ droneId: 1001, droneLv: 1 }] }) };
+    const b = await held(storage);
+    b.g.runUntil(() => droneLayer().childrenCount > 0, 5);
+    const equipped = droneLayer().children[0].getComponent<BaseDrone>('BaseDrone')!;
+    SkillManager.getInstance()!.activateSkill(SkillType.Drone);
+    expect(b.g.runUntil(() => droneLayer().childrenCount === 2, 5)).toBe(true);
+    const skill = droneLayer().children[1].getComponent<BaseDrone>('BaseDrone')!;
+    expect([equipped.offsetVector.x, skill.offsetVector.x, skill.node.name]).toEqual([-200, 200, 'Drone_MissileSender']);
+    expect(b.g.runUntil(() => !stats().checkIsActingSkill(SkillType.Drone), 10)).toBe(true);
+    expect(droneLayer().children.map((n) => n.name)).toEqual(['Drone_MachineGun']);
+    expect(stats().currentDroneAmount).toBe(1);
+  });
+});
+
 describe('clearing', () => {
   it.each([
     ['clearDrone', (d: BaseDrone) => d.clearDrone()],
