@@ -189,6 +189,9 @@ describe('the services on real tables', () => {
 
   it('creates no drone and never calls back when the prefab is missing', async () => {
     const { g, main } = await bootHome();
+    // a drone row whose kind has no prefab in the bundle
+    const row = main.gameConfigProxy!.getDroneDetails(1001)!;
+    vi.spyOn(main.gameConfigProxy!, 'getDroneDetails').mockReturnValue({ ...row, DroneType: 'Unbuilt' });
     const cb = vi.fn();
     const parent = new Node('center');
     g.find('Canvas')?.addChild(parent);
@@ -196,7 +199,19 @@ describe('the services on real tables', () => {
     g.advance(0.5);
     expect(cb).not.toHaveBeenCalled();
     expect(parent.children).toHaveLength(0);
-    expect(g.logs.some((l) => l.includes('Prefabs/Drone/Drone_MachineGun'))).toBe(true);
+    expect(g.logs.some((l) => l.includes('Prefabs/Drone/Drone_Unbuilt'))).toBe(true);
+  });
+
+  it('a drone the player has not unlocked arrives under its parent at level 1, set up by its component', async () => {
+    const { g, main } = await bootHome();
+    const cb = vi.fn();
+    const parent = new Node('center');
+    g.find('Canvas')?.addChild(parent);
+    main.createDrone(1001, parent, true, cb);
+    expect(g.runUntil(() => cb.mock.calls.length > 0, 5)).toBe(true);
+    const lv1 = main.gameConfigProxy!.getDroneLvDetails(1001, 1)!;
+    const drone = cb.mock.calls[0][0] as { node: Node; levelValue: number; isShowHome: boolean; releaseEnergyTotalTimer: number };
+    expect([drone.node.parent, drone.node.name, drone.levelValue, drone.releaseEnergyTotalTimer, drone.isShowHome]).toEqual([parent, 'Drone_MachineGun', lv1.LevelValue, lv1.ValidTime, true]);
   });
 });
 
