@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearLogHistory, logHistory, setLogSink } from '../../../engine/platform/Log';
 import { Facade, Proxy } from '../../../mvc';
+import { LogTool } from '../../Framework/LogTool';
 import { PanelOrderLayer, PanelType } from '../../Enums/GlobalEnums';
 import { RuntimeStatistics } from '../../GlobalController/RuntimeStatistics';
 import { ApplicationFacade } from '../ApplicationFacade';
@@ -31,8 +33,11 @@ class BareFacade extends ApplicationFacade {
 class FakePlayerData extends Proxy {
   writes: string[] = [];
   record = { money: 10 };
-  saveData(): void {
+  refuse = false;
+  saveData(): boolean {
+    if (this.refuse) return false;
     this.writes.push(JSON.stringify(this.record));
+    return true;
   }
 }
 
@@ -54,6 +59,9 @@ function roadSystem(name: string, heard: string[]) {
 }
 
 beforeEach(() => {
+  setLogSink(null);
+  clearLogHistory();
+  LogTool.setLogEnabled(true);
   Facade.resetInstanceForTests();
   facade = new BareFacade();
   stats = new RuntimeStatistics();
@@ -68,6 +76,18 @@ describe('SaveDataCmd', () => {
     facade.sendNotification(CommandDefine.SaveData);
     facade.sendNotification(CommandDefine.SaveData);
     expect(proxy.writes).toEqual(['{"money":10}', '{"money":10}']);
+  });
+
+  it('logs a save that was not written, never taking it for done', () => {
+    const proxy = new FakePlayerData(ProxyDefine.PlayerDataPxy);
+    facade.registerProxy(proxy);
+    proxy.refuse = true;
+    facade.sendNotification(CommandDefine.SaveData);
+    expect(logHistory().filter((l) => l.startsWith('[error] SaveData'))).toEqual([expect.stringContaining('not saved')]);
+    proxy.refuse = false;
+    clearLogHistory();
+    facade.sendNotification(CommandDefine.SaveData);
+    expect(logHistory().filter((l) => l.startsWith('[error]'))).toEqual([]);
   });
 
   it('logs and does nothing without the proxy', () => {
