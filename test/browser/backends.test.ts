@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAssetSource } from '../../src/engine/assets/MemoryAssetSource';
 import { HttpAssetSource } from '../../src/engine/assets/HttpAssetSource';
 import { director } from '../../src/engine/core/Director';
@@ -136,6 +136,37 @@ describe('LocalStorageBackend', () => {
     backend.clear();
     expect(backend.keys()).toEqual([]);
     expect(logHistory().filter((l) => l.startsWith('[warn] storage: localStorage is not available'))).toHaveLength(1);
+  });
+
+  describe("the page's own localStorage", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('still reads a store that refuses every write (a full quota), so a save is not hidden behind an empty memory', () => {
+      const page = new FakeWebStorage();
+      page.setItem('PLAYER_DATA', '{"money":5}');
+      page.quota = true;
+      vi.stubGlobal('localStorage', page);
+      const backend = new LocalStorageBackend();
+      const s = new Storage(backend);
+      expect(backend.persistent).toBe(true);
+      expect(s.getItem('PLAYER_DATA')).toBe('{"money":5}');
+      expect(s.setItem('PLAYER_DATA', '{}')).toBe(false);
+      expect(logHistory().filter((l) => l.includes('refuses writes'))).toHaveLength(1);
+    });
+
+    it('falls back to memory when reaching localStorage throws (a security error)', () => {
+      Object.defineProperty(globalThis, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new Error('SecurityError');
+        },
+      });
+      try {
+        expect(new LocalStorageBackend().persistent).toBe(false);
+      } finally {
+        delete (globalThis as { localStorage?: unknown }).localStorage;
+      }
+    });
   });
 });
 
