@@ -1,11 +1,20 @@
 /**
  * The engine's log. Lines go to a sink (the console by default) and are kept in a bounded
- * history that tests and the headless harness read.
+ * history that tests and the headless harness read. The history is bounded in lines and
+ * every line in length, so a huge value logged by mistake cannot fill the memory.
  */
 export type LogLevel = 'log' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, text: string) => void;
 
 const MAX_HISTORY = 5000;
+/** Characters of one line; the rest is cut and replaced by a marker. */
+export const MAX_LINE_LENGTH = 4096;
+
+/** A text cut to `max` characters, with a marker that tells how much was left out. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return `${text.slice(0, max)}… [${text.length - max} more characters cut]`;
+}
 
 function format(args: unknown[]): string {
   return args
@@ -45,7 +54,7 @@ export function clearLogHistory(): void {
 }
 
 function write(level: LogLevel, args: unknown[]): void {
-  const text = format(args);
+  const text = cutText(format(args), MAX_LINE_LENGTH);
   const line = level === 'log' ? text : `[${level}] ${text}`;
   state.history.push(line);
   if (state.history.length > MAX_HISTORY) state.history.splice(0, state.history.length - MAX_HISTORY);
