@@ -1,0 +1,43 @@
+/** A game with a broken mission table still starts, and no handler throws over it. */
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { ASSETS_DIR, startHeadless, type HeadlessGame } from '../src/host/headless';
+import { LAUNCH_SCENE } from '../src/host/boot';
+import { Main } from '../src/Script/Scene/Main';
+import { Setting } from '../src/Script/Setting/Setting';
+
+let game: HeadlessGame | null = null;
+let dir: string | null = null;
+afterEach(() => {
+  game?.stop();
+  game = null;
+  if (dir) rmSync(dir, { recursive: true, force: true });
+  dir = null;
+});
+
+/** A copy of the game's bundle with its tables changed. */
+function bundleWithTables(change: (tables: Record<string, { Data: unknown[] }>) => void): string {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'bad-tables-'));
+  cpSync(ASSETS_DIR, root, { recursive: true });
+  const file = path.join(root, 'Configs/allInOne.json');
+  const tables = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { Data: unknown[] }>;
+  change(tables);
+  writeFileSync(file, JSON.stringify(tables));
+  return root;
+}
+
+it('starts a new player whose mission row is broken: the home page comes up and no handler throws', async () => {
+  dir = bundleWithTables((t) => {
+    t.MissionConfig.Data[0] = null;
+    t.MissionConfig.Data[1] = 'mission 2';
+  });
+  game = await startHeadless({}, { assetsDir: dir, launchScene: LAUNCH_SCENE });
+  expect(game.runUntil(() => game!.sceneName() === Setting.HomeScene, 10)).toBe(true);
+  game.step(60);
+  expect(Main.getInstance()!.gameConfigProxy!.isGameConfigLoaded).toBe(true);
+  expect(game.find('HomePanel')?.activeInHierarchy).toBe(true);
+  expect(game.logs.some((l) => l.includes('table MissionConfig has 2 rows that are not records'))).toBe(true);
+  expect(game.logs.filter((l) => l.includes('failed in') || l.includes('TypeError'))).toEqual([]);
+});
