@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearLogHistory, log, logError, logHistory, MAX_LINE_LENGTH, setLogSink } from './Log';
+import { clearLogHistory, log, logError, logHistory, MAX_HISTORY_CHARS, MAX_LINE_LENGTH, setLogSink } from './Log';
 
 let sunk: string[] = [];
 beforeEach(() => {
@@ -35,5 +35,17 @@ describe('log line length', () => {
     logError('handler failed:', err);
     expect(logHistory()[0].length).toBeLessThan(MAX_LINE_LENGTH + 100);
     expect(logHistory()[0]).toContain('handler failed: Error: deep');
+  });
+});
+
+describe('log history size', () => {
+  it('keeps the history under its size in characters, dropping the oldest lines', () => {
+    const line = 'x'.repeat(MAX_LINE_LENGTH);
+    for (let i = 0; i < 1000; i++) log(`${i} ${line}`);
+    const history = logHistory();
+    const chars = history.reduce((n, l) => n + l.length, 0);
+    expect(chars).toBeLessThanOrEqual(MAX_HISTORY_CHARS);
+    expect(chars).toBeGreaterThan(MAX_HISTORY_CHARS - 2 * MAX_LINE_LENGTH);
+    expect(history.at(-1)!.startsWith('999 ')).toBe(true);
   });
 });
