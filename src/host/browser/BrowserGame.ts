@@ -17,6 +17,7 @@ import { CanvasFrame } from './CanvasFrame';
 import { FrameLoop } from './FrameLoop';
 import { frameMarks } from './frameMarks';
 import { KeyboardInput } from './KeyboardInput';
+import { showLoadFailure } from './LoadFailureMessage';
 import { OverlayAssetSource } from './OverlayAssetSource';
 import type { PageOptions } from './pageOptions';
 import { PageLifecycle } from './PageLifecycle';
@@ -59,6 +60,12 @@ export class BrowserGame {
     // the test mode's code loads beside the bundle's manifest
     const testMode = this.options.test ? import('./testMode') : null;
     const assets = await this._assets();
+    if (!assets) {
+      // without the list of its files the game has nothing to load: say so instead of a blank canvas
+      showLoadFailure(this.canvas.ownerDocument);
+      launched?.(false);
+      return;
+    }
     const fit = this.frame.fit;
     bootEngine({
       assets,
@@ -93,16 +100,23 @@ export class BrowserGame {
     new PageLifecycle({ hidden: () => this._hidden(), shown: () => this._shown() }).attach();
 
     if (testMode) (await testMode).enableTestMode({ texturesPending: () => this._images?.pending ?? 0 });
-    launch(this.options.scene ?? LAUNCH_SCENE, launched);
+    launch(this.options.scene ?? LAUNCH_SCENE, (ok) => {
+      if (!ok) showLoadFailure(this.canvas.ownerDocument);
+      launched?.(ok);
+    });
     if (document.visibilityState !== 'hidden') this._loop.start();
   }
 
-  private async _assets(): Promise<AssetSource> {
+  /** The bundle's files, or null when a manifest could not be read (already logged). */
+  private async _assets(): Promise<AssetSource | null> {
     const base = this.options.baseUrl.endsWith('/') ? this.options.baseUrl : this.options.baseUrl + '/';
     const game = HttpAssetSource.load(base);
-    if (!this.options.bundle) return game;
+    if (!this.options.bundle) {
+      const source = await game;
+      return source.manifestError ? null : source;
+    }
     const [top, below] = await Promise.all([HttpAssetSource.load(`${base}${TEST_FOLDER}${this.options.bundle}/`), game]);
-    return new OverlayAssetSource(top, below);
+    return top.manifestError || below.manifestError ? null : new OverlayAssetSource(top, below);
   }
 
   private _frame(dt: number): void {

@@ -309,3 +309,57 @@ describe('indexing rules', () => {
     }
   });
 });
+
+describe('malformed tables', () => {
+  type Spoil = (t: Record<string, any>) => void;
+  it.each<[string, Spoil, string]>([
+    ['mission rows that are null and a number', (t) => ((t.MissionConfig.Data[0] = null), (t.MissionConfig.Data[5] = 7)), 'table MissionConfig has 2 rows'],
+    ['a table whose Data is no list', (t) => (t.CarRatioConfig.Data = 'broken'), 'table CarRatioConfig has no Data'],
+    ['a table that is no object', (t) => (t.GoodsConfig = 7), 'no table GoodsConfig'],
+    ['an enemy row naming its table with an object', (t) => (t.EnemyCarConfig.Data[1].PropertyTableKey = { a: 1 }), 'is no table name'],
+    ['a car row that is null', (t) => (t.PCConfig.Data[0] = null), 'table PCConfig has 1 rows'],
+    ['a level row that is a list', (t) => (t.PI0LvConfig.Data[0] = [1, 2]), 'table PI0LvConfig has 1 rows'],
+    ['a guidance list row that is a text', (t) => (t.GuidanceList.Data[0] = 'FirstLose'), 'table GuidanceList has 1 rows'],
+  ])('%s: the row or table is skipped with a log, the tables are announced and the others answer', (_name, spoil, log) => {
+    const tables = shippedTables();
+    spoil(tables);
+    bootWith(tables);
+    expect(logged(log)).toBe(true);
+    expect(proxy.isGameConfigLoaded).toBe(true);
+    expect(listener.seen).toHaveLength(1);
+    // lookups in every other table still answer, and none throws
+    expect(proxy.getMissionDetails(2)).toMatchObject({ MissionId: 2 });
+    expect(proxy.getEnemyCarProperty(EnemyCarType.normalCar, 2)).toMatchObject({ MissionId: 2 });
+    expect(proxy.getSkillPropLvDetails('prop2', 1)).toMatchObject({ Lv: 1 });
+    expect(proxy.getPlayerCarConfigByIdx(1)).toMatchObject({ CarId: 1 });
+    expect(proxy.getPlayerLvDetails(0)).toMatchObject({ Lv: 1 });
+    expect(proxy.getDroneArray().length).toBeGreaterThan(0);
+    expect(() => proxy.getMissionDetails(1)).not.toThrow();
+  });
+
+  it('keeps the positions of missions and cars around a skipped row', () => {
+    const tables = shippedTables();
+    tables.MissionConfig.Data[0] = null as never;
+    tables.PCConfig.Data[0] = 5 as never;
+    bootWith(tables);
+    expect(proxy.getMissionDetails(1)).toBeUndefined();
+    expect(proxy.getMissionByIdx(0)).toBeUndefined();
+    expect(proxy.getMissionByIdx(1)).toMatchObject({ MissionId: 2 });
+    expect(proxy.getMissionMaxIdx()).toBe(99);
+    expect(proxy.getEnemyCarProperty(EnemyCarType.normalCar, 100)).toMatchObject({ MissionId: 100 });
+    expect(proxy.getPlayerCarConfigByIdx(0)).toBeUndefined();
+    // car 1 keeps its own level table, named by its position
+    expect(proxy.getPlayerCarLvDetails(1, 1)).toEqual(tables.PC1LvConfig.Data[0]);
+  });
+
+  it('skips rows that are not records in a table read by name', () => {
+    const tables = shippedTables();
+    const acc = tables.PlayerCarAcc.Data;
+    tables.PlayerCarAcc.Data = [null as never, ...acc];
+    bootWith(tables);
+    expect(proxy.getTableData('PlayerCarAcc')).toEqual(acc);
+    expect(proxy.getUpGradeItemLvTable('PlayerCarAcc', acc[0].Id as number, 0)).toBeDefined();
+    proxy.getTableData('PlayerCarAcc');
+    expect(logHistory().filter((l) => l.includes('table PlayerCarAcc has 1 rows'))).toHaveLength(1);
+  });
+});
