@@ -64,12 +64,13 @@ describe('start-up, end to end', () => {
     expect(facade.mediatorCount()).toBe(10 + Object.values(DroneType).length + Object.values(SkillType).length);
   });
 
-  it('draws both currency labels from the saved balances one frame after start', async () => {
+  it('draws both currency labels from the saved balances one frame after start, blank before', async () => {
     game = await startHeadlessGame();
     expect(game.runUntil(() => game!.sceneName() === Setting.HomeScene, 10)).toBe(true);
     const money = game.find('MoneyNumLabel')!.getComponent(Label)!;
     const diamond = game.find('DiamondNumLabel')!.getComponent(Label)!;
-    expect(money.string).toBe('9999');
+    // never the layout's placeholder, not even before the first update
+    expect([money.string, diamond.string]).toEqual(['', '']);
     game.step(2);
     expect(money.string).toBe('1K');
     expect(diamond.string).toBe('10');
