@@ -7,6 +7,7 @@ import { input } from '../../engine/input';
 import type { CanvasRenderer } from '../../engine/render/CanvasRenderer';
 import { browserTextMeasure, createBrowserRenderer } from '../../engine/render/browser';
 import type { ImageCache } from '../../engine/render/ImageCache';
+import { TextureGate } from '../../engine/render/TextureGate';
 import { viewportFromView } from '../../engine/render/Viewport';
 import { setTextMeasure } from '../../engine/ui/Label';
 import { LocalStorageBackend } from '../../engine/storage/LocalStorageBackend';
@@ -42,6 +43,8 @@ export class BrowserGame {
   readonly audio = new WebAudioBackend();
   private _images: ImageCache | null = null;
   private _renderer: CanvasRenderer | null = null;
+  /** Holds frames while their images decode, so no scene shows up half drawn. */
+  private _gate: TextureGate | null = null;
   private _loop = new FrameLoop((dt) => this._frame(dt));
   private _pointers: PointerInput;
   private _keys = new KeyboardInput();
@@ -84,6 +87,7 @@ export class BrowserGame {
       const { renderer, images } = createBrowserRenderer(this.canvas);
       this._renderer = renderer;
       this._images = images;
+      this._gate = new TextureGate(images.provider, () => images.pending);
       renderer.setViewport(viewportFromView(view));
       input.setHitPointResolver(renderer.hitPointResolver);
     } catch (e) {
@@ -99,7 +103,7 @@ export class BrowserGame {
     unlockAudioOnGesture(this.audio);
     new PageLifecycle({ hidden: () => this._hidden(), shown: () => this._shown() }).attach();
 
-    if (testMode) (await testMode).enableTestMode({ texturesPending: () => this._images?.pending ?? 0 });
+    if (testMode) (await testMode).enableTestMode({ texturesPending: () => this._images?.pending ?? 0, canvas: this.canvas });
     launch(this.options.scene ?? LAUNCH_SCENE, (ok) => {
       if (!ok) showLoadFailure(this.canvas.ownerDocument);
       launched?.(ok);
@@ -122,6 +126,8 @@ export class BrowserGame {
   private _frame(dt: number): void {
     director.tick(dt);
     const scene = director.getScene();
+    // the canvas keeps the last frame while the images of this one are decoding
+    if (this._gate && !this._gate.canDraw(scene, performance.now())) return;
     if (this._renderer) {
       try {
         this._renderer.render(scene);

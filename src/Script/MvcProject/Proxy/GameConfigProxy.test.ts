@@ -228,9 +228,24 @@ describe('lookups on the shipped tables', () => {
     expect(proxy.getDroneLvDetails(1001, 0)).toEqual({ Lv: 0, Price: 0, LevelValue: 0, CoolDownTime: 0, ValidTime: 0 });
     expect(proxy.getDroneLvDetails(1001, 1)?.Lv).toBe(1);
     const carZero = proxy.getPlayerCarLvDetails(0, 0);
-    expect(carZero).toMatchObject({ Lv: 0, MainWeaponCost: 0, SubWeaponCost: 0, ShieldCost: 0, SubWeaponBulletAmount: 0, WeaponColor: '' });
+    // Lv, six numbers, the weapon tint as text and the bullet look as a number
+    expect({ ...carZero }).toEqual({
+      Lv: 0,
+      MainWeaponCost: 0,
+      MainWeaponBulletAmount: 0,
+      SubWeaponCost: 0,
+      SubWeaponBulletAmount: 0,
+      ShieldCost: 0,
+      ShieldValue: 0,
+      WeaponColor: '',
+      BulletQuality: 0,
+    });
     expect(proxy.getPlayerCarLvDetails(0, 0)).not.toBe(carZero);
-    expect(proxy.getPlayerCarLvDetails(0, 1)?.Lv).toBe(1);
+    const first = proxy.getPlayerCarLvDetails(0, 1)!;
+    expect(first.Lv).toBe(1);
+    // a table row carries the same columns, of the same kinds, as the level-0 record
+    const kinds = (r: object) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v]));
+    expect(kinds(first)).toEqual(kinds(carZero!));
   });
 
   it('answers drones, power-ups, cars and shop rows', () => {
