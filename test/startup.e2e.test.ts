@@ -7,6 +7,7 @@ import { MediatorDefine } from '../src/Script/MvcProject/MediatorDefine';
 import { ProxyDefine } from '../src/Script/MvcProject/ProxyDefine';
 import { Main } from '../src/Script/Scene/Main';
 import { UIController } from '../src/Script/GlobalController/UIController';
+import { SoundManager } from '../src/Script/GlobalController/SoundManager';
 import { DroneType, PanelOrderLayer, PanelType, SkillType } from '../src/Script/Enums/GlobalEnums';
 import { Setting } from '../src/Script/Setting/Setting';
 import { Label } from '../src/engine/ui/Label';
@@ -63,12 +64,13 @@ describe('start-up, end to end', () => {
     expect(facade.mediatorCount()).toBe(10 + Object.values(DroneType).length + Object.values(SkillType).length);
   });
 
-  it('draws both currency labels from the saved balances one frame after start', async () => {
+  it('draws both currency labels from the saved balances one frame after start, blank before', async () => {
     game = await startHeadlessGame();
     expect(game.runUntil(() => game!.sceneName() === Setting.HomeScene, 10)).toBe(true);
     const money = game.find('MoneyNumLabel')!.getComponent(Label)!;
     const diamond = game.find('DiamondNumLabel')!.getComponent(Label)!;
-    expect(money.string).toBe('9999');
+    // never the layout's placeholder, not even before the first update
+    expect([money.string, diamond.string]).toEqual(['', '']);
     game.step(2);
     expect(money.string).toBe('1K');
     expect(diamond.string).toBe('10');
@@ -119,6 +121,34 @@ describe('start-up, end to end', () => {
     expect(named('Main')).toBe(1);
     expect(named('UI')).toBe(1);
     expect(named('noticePanelContent')).toBe(1);
+  });
+
+  it('every entry into the home scene opens the home page, then shows the currency bar, then plays the music', async () => {
+    game = await bootHome();
+    const ui = UIController.getInstance()!;
+    const order: string[] = [];
+    const spy = (obj: object, method: string) => {
+      const o = obj as Record<string, (...a: unknown[]) => unknown>;
+      const original = o[method].bind(obj);
+      o[method] = (...a: unknown[]) => {
+        order.push(method);
+        return original(...a);
+      };
+    };
+    spy(ui, 'pushPanel');
+    spy(ui, 'showCurrencyBar');
+    spy(SoundManager.getInstance(), 'playBgMusic');
+    for (let entry = 0; entry < 2; entry++) {
+      ui.hideCurrencyBar();
+      order.length = 0;
+      let launched = false;
+      director.loadScene(Setting.HomeScene, () => (launched = true));
+      expect(game.runUntil(() => launched, 5)).toBe(true);
+      game.step(3);
+      expect(order).toEqual(['pushPanel', 'showCurrencyBar', 'playBgMusic']);
+      expect(game.find('MoneyNode')!.active).toBe(true);
+      expect(game.find('DiamondNode')!.active).toBe(true);
+    }
   });
 
   it('saves the progress when the host asks (the page is hidden or closed)', async () => {

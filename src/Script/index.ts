@@ -58,6 +58,9 @@ import './GuidanceSystem/GuidanceSystem';
 import './GuidanceSystem/GuidanceItem';
 import './RedPointSystem/RedDotSystem';
 import './RedPointSystem/RedDotViewComponent';
+import { routeFrameworkLogs } from './Framework/frameworkLog';
+
+routeFrameworkLogs();
 
 export { resetGameForTests } from './resetForTests';
 export { saveGameProgress } from './saveGameProgress';

@@ -13,6 +13,7 @@ import { GuidanceSystem } from './GuidanceSystem/GuidanceSystem';
 import { TKSDK } from './Plugin/TKSDK';
 import { RedDotSystem } from './RedPointSystem/RedDotSystem';
 import { Main } from './Scene/Main';
+import { resetProgressNoticeForTests } from './MvcProject/Proxy/progressNotice';
 
 export function resetGameForTests(): void {
   Facade.resetInstanceForTests();
@@ -26,4 +27,5 @@ export function resetGameForTests(): void {
   RemoteConfigManager.resetForTests();
   SdkManager.resetForTests();
   TKSDK.resetForTests();
+  resetProgressNoticeForTests();
 }

@@ -7,6 +7,7 @@ export { Toggle } from './ui/Toggle';
 export { ScrollView } from './ui/ScrollView';
 export { Layout } from './ui/Layout';
 export { Widget } from './ui/Widget';
+export { ScreenEdgeWidget } from './ui/ScreenEdgeWidget';
 export { Mask } from './ui/Mask';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 export { Camera } from './ui/Camera';

@@ -8,6 +8,7 @@
 import { saveGameProgress } from '../Script';
 import { logError } from '../engine/platform/Log';
 import { BrowserGame } from './browser/BrowserGame';
+import { showLoadFailure } from './browser/LoadFailureMessage';
 import { readPageOptions } from './browser/pageOptions';
 import { setPageHideHandler } from './browser/pageHide';
 
@@ -28,4 +29,7 @@ const game = new BrowserGame(gameCanvas(), {
   dev: import.meta.env.DEV,
 });
 setPageHideHandler(saveGameProgress);
-game.start().catch((e) => logError('the game could not start', e));
+game.start().catch((e) => {
+  logError('the game could not start', e);
+  showLoadFailure();
+});

@@ -11,7 +11,7 @@ import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { input } from '../engine/input';
 import { clearLogHistory, logHistory, setLogSink } from '../engine/platform/Log';
-import { MemoryStorage, storage } from '../engine/storage';
+import { MemoryStorage, storage, type StorageBackend } from '../engine/storage';
 import { FakeNativeSide, type FakeNativeOptions } from '../native';
 import { bootEngine, launch, LAUNCH_SCENE } from './boot';
 // the game's index also registers every game component for the scene files
@@ -23,6 +23,8 @@ export { findNode };
 export interface HeadlessOptions {
   seed?: number;
   storage?: Record<string, string>;
+  /** A storage backend of the test's own (one that refuses reads or writes); `storage` fills it. */
+  storageBackend?: StorageBackend;
   platform?: 'web' | 'android';
   native?: FakeNativeOptions;
   frameTime?: number;
@@ -67,7 +69,7 @@ export async function startHeadless(
   input.reset();
   clearLogHistory();
   setLogSink(null);
-  const backend = new MemoryStorage();
+  const backend = options.storageBackend ?? new MemoryStorage();
   for (const [k, v] of Object.entries(options.storage ?? {})) backend.setItem(k, v);
   const platform = options.platform ?? 'web';
   const fake = platform === 'android' ? FakeNativeSide.install(options.native ?? {}) : null;

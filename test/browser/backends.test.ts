@@ -2,9 +2,12 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAssetSource } from '../../src/engine/assets/MemoryAssetSource';
-import { HttpAssetSource } from '../../src/engine/assets/HttpAssetSource';
+import { ASSET_REQUEST_TIMEOUT_MS, HttpAssetSource, type RequestTimers } from '../../src/engine/assets/HttpAssetSource';
+import { assetManager } from '../../src/engine/assets/AssetManager';
+import { JsonAsset } from '../../src/engine/assets/JsonAsset';
+import { resources } from '../../src/engine/assets/resources';
 import { director } from '../../src/engine/core/Director';
 import { clearLogHistory, logHistory, setLogSink } from '../../src/engine/platform/Log';
 import { Storage } from '../../src/engine/storage/Storage';
@@ -75,6 +78,117 @@ describe('HttpAssetSource', () => {
   });
 });
 
+/** A clock for request limits, moved by hand. */
+class FakeTimers implements RequestTimers {
+  now = 0;
+  private _timers = new Map<number, { fn: () => void; at: number }>();
+  private _next = 1;
+  asked: number[] = [];
+  set(fn: () => void, ms: number): unknown {
+    this.asked.push(ms);
+    const id = this._next++;
+    this._timers.set(id, { fn, at: this.now + ms });
+    return id;
+  }
+  clear(handle: unknown): void {
+    this._timers.delete(handle as number);
+  }
+  advance(ms: number): void {
+    this.now += ms;
+    for (const [id, t] of [...this._timers]) {
+      if (t.at <= this.now) {
+        this._timers.delete(id);
+        t.fn();
+      }
+    }
+  }
+  get pending(): number {
+    return this._timers.size;
+  }
+}
+
+/** A fetch that never answers for `stalled` URLs (or answers headers and then never finishes the body). */
+function stallingFetch(files: Record<string, string>, stalled: string[], how: 'no answer' | 'no body' = 'no answer') {
+  const signals = new Map<string, AbortSignal>();
+  let late: (() => void) | null = null;
+  const fn = (url: string, init?: { signal?: AbortSignal }) => {
+    if (init?.signal) signals.set(url, init.signal);
+    if (!stalled.includes(url)) return Promise.resolve(new Response(files[url] ?? 'no', { status: files[url] ? 200 : 404 }));
+    if (how === 'no body') return Promise.resolve(new Response(new ReadableStream({ start() {} })));
+    return new Promise<Response>((resolve) => (late = () => resolve(new Response('{"late":true}'))));
+  };
+  return { fn, signals, answerLate: () => late?.() };
+}
+
+describe('HttpAssetSource time limits', () => {
+  const manifest = { './bundle-manifest.json': JSON.stringify({ files: ['Configs/a.json', 'Configs/b.json'] }), './Configs/b.json': '{"b":1}' };
+
+  it.each(['no answer', 'no body'] as const)('fails a request with %s after the limit, through the load-error path, and aborts it', async (how) => {
+    const timers = new FakeTimers();
+    const { fn, signals } = stallingFetch(manifest, ['./Configs/a.json'], how);
+    const src = await HttpAssetSource.load('./', fn, { timers });
+    assetManager.setSource(src);
+    const got: string[] = [];
+    resources.load('Configs/a', JsonAsset, (err) => got.push(err ? `a: ${err.message}` : 'a: loaded'));
+    resources.load('Configs/b', JsonAsset, (err, asset) => got.push(err ? `b: ${err.message}` : `b: ${JSON.stringify(asset!.json)}`));
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await settle();
+        director.tick(1 / 60);
+      }
+    };
+    await frames(5);
+    expect(got).toEqual(['b: {"b":1}']);
+    timers.advance(ASSET_REQUEST_TIMEOUT_MS - 1);
+    await frames(5);
+    expect(got).toHaveLength(1);
+    timers.advance(1);
+    await frames(5);
+    expect(got).toHaveLength(2);
+    expect(got[1]).toMatch(/^a: .*no answer for "Configs\/a\.json" within 15 s/);
+    expect(signals.get('./Configs/a.json')!.aborted).toBe(true);
+    expect(signals.get('./Configs/b.json')!.aborted).toBe(false);
+    expect(timers.asked.every((ms) => ms === ASSET_REQUEST_TIMEOUT_MS)).toBe(true);
+    expect(timers.pending).toBe(0);
+  });
+
+  it('calls back once: an answer after the limit is dropped', async () => {
+    const timers = new FakeTimers();
+    const stall = stallingFetch(manifest, ['./Configs/a.json']);
+    const src = await HttpAssetSource.load('./', stall.fn, { timers, timeoutMs: 2000 });
+    const got: string[] = [];
+    src.readText('Configs/a.json', (err, text) => got.push(err ? 'error' : text!));
+    timers.advance(2000);
+    stall.answerLate();
+    await settle();
+    director.tick(1 / 60);
+    await settle();
+    director.tick(1 / 60);
+    expect(got).toEqual(['error']);
+  });
+
+  it('gives up on a stalled manifest after the limit: an empty bundle that says why', async () => {
+    const timers = new FakeTimers();
+    const { fn } = stallingFetch({}, ['game/bundle-manifest.json']);
+    let src: HttpAssetSource | null = null;
+    void HttpAssetSource.load('game', fn, { timers }).then((s) => (src = s));
+    await settle();
+    expect(src).toBeNull();
+    timers.advance(ASSET_REQUEST_TIMEOUT_MS);
+    await settle();
+    expect(src!.listFiles()).toEqual([]);
+    expect(src!.manifestError?.message).toContain('within 15 s');
+    expect(logHistory().filter((l) => l.startsWith('[error] bundle manifest'))).toHaveLength(1);
+  });
+
+  it('tells a good manifest from a missing one', async () => {
+    const good = await HttpAssetSource.load('./', fakeFetch(manifest).fn);
+    const missing = await HttpAssetSource.load('other', fakeFetch(manifest).fn);
+    expect(good.manifestError).toBeNull();
+    expect(missing.manifestError?.message).toContain('HTTP 404');
+  });
+});
+
 describe('OverlayAssetSource', () => {
   it('reads a file from the top bundle first, everything else from the one below', () => {
     const top = new MemoryAssetSource({ 'Scenes/Fixture.scene.json': '{}', 'Configs/a.json': 'top' });
@@ -136,6 +250,37 @@ describe('LocalStorageBackend', () => {
     backend.clear();
     expect(backend.keys()).toEqual([]);
     expect(logHistory().filter((l) => l.startsWith('[warn] storage: localStorage is not available'))).toHaveLength(1);
+  });
+
+  describe("the page's own localStorage", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('still reads a store that refuses every write (a full quota), so a save is not hidden behind an empty memory', () => {
+      const page = new FakeWebStorage();
+      page.setItem('PLAYER_DATA', '{"money":5}');
+      page.quota = true;
+      vi.stubGlobal('localStorage', page);
+      const backend = new LocalStorageBackend();
+      const s = new Storage(backend);
+      expect(backend.persistent).toBe(true);
+      expect(s.getItem('PLAYER_DATA')).toBe('{"money":5}');
+      expect(s.setItem('PLAYER_DATA', '{}')).toBe(false);
+      expect(logHistory().filter((l) => l.includes('refuses writes'))).toHaveLength(1);
+    });
+
+    it('falls back to memory when reaching localStorage throws (a security error)', () => {
+      Object.defineProperty(globalThis, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new Error('SecurityError');
+        },
+      });
+      try {
+        expect(new LocalStorageBackend().persistent).toBe(false);
+      } finally {
+        delete (globalThis as { localStorage?: unknown }).localStorage;
+      }
+    });
   });
 });
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
+import { decodePng } from './support/png';
 import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
 
 const missing = browserMissingReason();
@@ -186,6 +187,62 @@ describe.skipIf(!!missing)('the game in Chromium', () => {
       }
     });
   });
+  it('draws the first frame of the start-up scene whole: its background and its bar, never a black frame', async () => {
+    const { page, problems, close } = await session.open('?test=1', { viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    try {
+      await waitForScene(page, 'Loading');
+      const url = await page.evaluate(() => window.__game!.firstFrameImage('Loading'));
+      expect(url).not.toBeNull();
+      const img = decodePng(Buffer.from(url!.split(',')[1], 'base64'));
+      const at = (x: number, y: number) => Array.from(img.data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 3));
+      const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 6);
+      // the background's colour in a corner, the bar's frame across its middle (design y 310)
+      expect(near(at(10, 10), [0x16, 0x21, 0x3e])).toBe(true);
+      const bar = at(360, 1280 - 310);
+      expect(near(bar, [0x16, 0x21, 0x3e]) || near(bar, [0, 0, 0])).toBe(false);
+      expect(problems.list).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  describe('tall and wide screens', () => {
+    const returning = { money: 1000, diamond: 10, totalMissionNum: 1, successMissionNum: 1, currentMissionId: 2, carArray: [{ carId: 0, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }] };
+    it.each([
+      ['720x1280', 720, 1280],
+      ['720x1560', 720, 1560],
+      ['desktop-1280x800', 1280, 800],
+    ])('at %s the currency bar, the sound button and the start button sit at the edges of what is seen', async (name, width, height) => {
+      const { page, problems, close } = await session.open('?test=1', { viewport: { width, height }, deviceScaleFactor: 1 });
+      try {
+        await page.addInitScript((record) => localStorage.setItem('PLAYER_DATA', record), JSON.stringify(returning));
+        await page.reload();
+        problems.list.length = 0;
+        await waitForScene(page, 'HomeScene');
+        await page.waitForFunction(() => window.__game!.find('UI/lowPanelContent/HomePanel')?.activeInHierarchy === true);
+        await frames(page, 40);
+        await page.screenshot({ path: path.join(ARTIFACTS, `home-${name}.png`) });
+        const box = await canvasBox(page);
+        const visibleH = (720 * box.pixelHeight) / box.pixelWidth;
+        const top = 640 + visibleH / 2;
+        const bottom = 640 - visibleH / 2;
+        const edges = await page.evaluate(() =>
+          ['UI/MoneyNode', 'UI/DiamondNode', 'UI/lowPanelContent/HomePanel/SoundCtlBtn', 'UI/lowPanelContent/HomePanel/StartGameBtn'].map((p) => {
+            const n = window.__game!.find(p)!;
+            return { top: n.worldY + n.height / 2, bottom: n.worldY - n.height / 2 };
+          }),
+        );
+        expect(top - edges[0].top).toBeCloseTo(18, 3);
+        expect(top - edges[1].top).toBeCloseTo(18, 3);
+        expect(top - edges[2].top).toBeCloseTo(10, 3);
+        expect(edges[3].bottom - bottom).toBeCloseTo(202, 3);
+        expect(problems.list).toEqual([]);
+      } finally {
+        await close();
+      }
+    });
+  });
+
   describe('the home page', () => {
     const HOME = 'UI/lowPanelContent/HomePanel';
     const SOUND = `${HOME}/SoundCtlBtn`;

@@ -54,6 +54,16 @@ export function label(text: string, fontSize: number, opts: { align?: string; vA
   return comp('Label', props);
 }
 
+/** Pins a node's top edge this far below the top of the visible area. */
+export function atTop(top: number) {
+  return comp('ScreenEdgeWidget', { isAlignTop: true, top });
+}
+
+/** Pins a node's bottom edge this far above the bottom of the visible area. */
+export function atBottom(bottom: number) {
+  return comp('ScreenEdgeWidget', { isAlignBottom: true, bottom });
+}
+
 /** A full-screen canvas root at the design centre. */
 export function canvas(children: Array<NodeSpec | PrefabRef>, extra: NodeOpts = {}): NodeSpec {
   return node('Canvas', { position: [360, 640], size: [720, 1280], ...extra }, children);

@@ -1,4 +1,4 @@
-import { canvas, comp, label, node, ref, sceneFile, sprite, type NodeSpec } from './dsl';
+import { atTop, canvas, comp, label, node, ref, sceneFile, sprite, type NodeSpec } from './dsl';
 
 const FULL: [number, number] = [720, 1280];
 const CENTRE: [number, number] = [360, 640];
@@ -13,7 +13,13 @@ function layer(name: string): NodeSpec {
 function currencyHalf(name: string, x: number, icon: string, labelName: string): NodeSpec {
   return node(
     name,
-    { position: [x, 590], size: [250, 64], zIndex: 999, components: [sprite('UI/currency_bg', { type: 'SLICED' }), comp('Button', { transition: 'SCALE', zoomScale: 0.95 })] },
+    {
+      position: [x, 590],
+      size: [250, 64],
+      zIndex: 999,
+      // at the top of the screen, however tall it is
+      components: [sprite('UI/currency_bg', { type: 'SLICED' }), comp('Button', { transition: 'SCALE', zoomScale: 0.95 }), atTop(18)],
+    },
     [
       node('Icon', { position: [-105, 0], size: [64, 64], components: [sprite(`Icon/${icon}`)] }),
       node(labelName, { position: [5, 0], size: [150, 50], color: '#ffe873', components: [label('9999', 32, { outline: INK, overflow: 'SHRINK' })] }),

@@ -3,8 +3,8 @@
  *
  * A car's id is its row index. One level row serves all three accessories: the main
  * weapon and the side weapon read their price, bullet count, tint and bullet look
- * from the row of their own level, the shield only its price (shield levels stop at
- * five, where its cost column turns to 0). Later cars cost diamonds to unlock, open
+ * from the row of their own level, the shield its price and its shell look (shield
+ * levels stop at five, where both turn to 0). Later cars cost diamonds to unlock, open
  * after a given mission, start with more main bullets, reach more bullets at the top
  * level, and cost more money to upgrade.
  */
@@ -45,13 +45,13 @@ const MAIN_PRICE = { base: 120, growth: 1.25 } as const;
 const SIDE_PRICE = { base: 100, growth: 1.25 } as const;
 const SHIELD_PRICE = { base: 250, growth: 1.6 } as const;
 
-/** Bullet colour and matching weapon tint, changing every three weapon levels. */
-const WEAPON_TIERS: readonly { color: string; bullet: string }[] = [
-  { color: '#FFE14D', bullet: 'bulletYellow' },
-  { color: '#6BFF6B', bullet: 'bulletGreen' },
-  { color: '#4DB8FF', bullet: 'bulletBlue' },
-  { color: '#FF9A3C', bullet: 'bulletOrange' },
-  { color: '#FF6FD1', bullet: 'bulletPink' },
+/** Weapon tint and bullet look (a bullet skin number, 1 up), changing every three weapon levels. */
+const WEAPON_TIERS: readonly { color: string; bullet: number }[] = [
+  { color: '#FFE14D', bullet: 1 },
+  { color: '#6BFF6B', bullet: 2 },
+  { color: '#4DB8FF', bullet: 3 },
+  { color: '#FF9A3C', bullet: 4 },
+  { color: '#FF6FD1', bullet: 5 },
 ];
 const LEVELS_PER_TIER = WEAPON_MAX_LV / WEAPON_TIERS.length;
 
@@ -73,6 +73,8 @@ function levelRow(car: CarDef, lv: number): Row {
     SubWeaponCost: geometricPrice(SIDE_PRICE.base * car.priceScale, SIDE_PRICE.growth, lv),
     SubWeaponBulletAmount: stepUp(1, car.sidePairs, lv),
     ShieldCost: lv <= SHIELD_MAX_LV ? geometricPrice(SHIELD_PRICE.base * car.priceScale, SHIELD_PRICE.growth, lv) : 0,
+    // the shell look of that shield level
+    ShieldValue: lv <= SHIELD_MAX_LV ? lv : 0,
     WeaponColor: tier.color,
     BulletQuality: tier.bullet,
   };

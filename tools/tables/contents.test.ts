@@ -155,6 +155,26 @@ describe('shipped power-ups and tutorial', () => {
   });
 });
 
+describe('shipped car levels', () => {
+  it('every per-car level row carries the costs, the weapon and shield values, the tint and the bullet look', () => {
+    const cars = rows('PCConfig');
+    expect(cars.length).toBeGreaterThan(1);
+    for (let i = 0; i < cars.length; i++) {
+      const levels = rows(`PC${i}LvConfig`);
+      expect(levels.length).toBeGreaterThan(0);
+      for (const row of levels) {
+        expect(Object.keys(row).sort()).toEqual(
+          ['BulletQuality', 'Lv', 'MainWeaponBulletAmount', 'MainWeaponCost', 'ShieldCost', 'ShieldValue', 'SubWeaponBulletAmount', 'SubWeaponCost', 'WeaponColor'],
+        );
+        expect(row.WeaponColor).toMatch(/^#[0-9A-F]{6}$/);
+        expect(Number.isInteger(row.BulletQuality) && Number(row.BulletQuality) > 0).toBe(true);
+        // the shield shows shell looks 1 to 5 and is bought only that far
+        expect(row.ShieldValue).toBe(Number(row.ShieldCost) > 0 ? row.Lv : 0);
+      }
+    }
+  });
+});
+
 describe('authored balance', () => {
   /** Money and diamonds of a new player. */
   const NEW_PLAYER = { money: 1000, diamond: 10 };

@@ -18,7 +18,7 @@ export interface ShotFactory {
   readonly node: Node;
   createBulletImpactEffect(worldPos: XY): void;
   createBoomEffect(worldPos: XY, scale: number): void;
-  createPlayerCarWeaponBullet(skinId: string, worldPos: XY, angle: number, damage: number, xOffset: number, ignored?: unknown): void;
+  createPlayerCarWeaponBullet(skinId: number, worldPos: XY, angle: number, damage: number, xOffset: number, ignored?: unknown): void;
 }
 
 /** What a shot needs of an enemy car it hits (the cars' `BaseCar`). */

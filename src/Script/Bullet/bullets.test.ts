@@ -182,8 +182,8 @@ describe('player bullets and enemy cars', () => {
     const spriteNode = body ?? bullet.node;
     const spr = spriteNode.addComponent(Sprite);
     bullet.bulletSpr = spr;
-    bullet.setBulletSkin('bulletBlue');
-    bullet.setBulletSkin('bulletPink');
+    bullet.setBulletSkin(3);
+    bullet.setBulletSkin(5);
     await new Promise((r) => setTimeout(r, 20));
     w.step(1);
     const collider = bullet.node.getComponent('BoxCollider') as { width: number; height: number };

@@ -34,7 +34,7 @@ export const svgOf = (w: number, h: number): string =>
 export const PLAYER_ROOT_Y = -380;
 
 export interface BulletCall {
-  skin: string;
+  skin: number;
   x: number;
   y: number;
   angle: number;

@@ -42,7 +42,11 @@ export enum Event_Ue_Action {
   hide = 'hide',
 }
 
-/** Value of `ue_click`: click_ + screen + control. */
+/**
+ * Value of `ue_click`: click_ + screen + control. Two pairs of clicks share a member, told
+ * apart by the event's `scene`: the settlement's next button after a win or a loss
+ * (`click_settle_next`), and unlocking a car or a drone (`click_garage_unlock_car`).
+ */
 export enum Event_Ue_Click {
   // home page and bottom bar
   click_home_garage = 'click_home_garage',
@@ -59,8 +63,7 @@ export enum Event_Ue_Click {
   click_garage_prop_shield_upgrade = 'click_garage_prop_shield_upgrade',
   click_garage_equip_car = 'click_garage_equip_car',
   click_garage_unlock_car = 'click_garage_unlock_car',
-  // drones
-  click_drone_unlock_drone = 'click_drone_unlock_drone',
+  // drones (unlocking one reports click_garage_unlock_car)
   click_drone_select_drone = 'click_drone_select_drone',
   click_drone_prop_drone_upgrade = 'click_drone_prop_drone_upgrade',
   // shop
@@ -73,9 +76,8 @@ export enum Event_Ue_Click {
   // revive
   click_revive_cancel = 'click_revive_cancel',
   click_revive_revive = 'click_revive_revive',
-  // settlement and after-loss accessory list
+  // settlement (next after a win or a loss) and after-loss accessory list
   click_settle_next = 'click_settle_next',
-  click_settle_lose_next = 'click_settle_lose_next',
   click_settle_restart = 'click_settle_restart',
   // power-ups
   click_skill_prop_upgrade = 'click_skill_prop_upgrade',

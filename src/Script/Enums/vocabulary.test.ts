@@ -50,6 +50,14 @@ describe('text enumerations', () => {
     for (const [key, value] of Object.entries(e)) expect(value).toBe(key);
   });
 
+  it('Event_Ue_Click has 25 members: the two settlement nexts share one, and so do the two unlocks', () => {
+    expect(Object.keys(Event_Ue_Click)).toHaveLength(25);
+    const clicks = Event_Ue_Click as Record<string, string>;
+    for (const shared of ['click_settle_lose_next', 'click_drone_unlock_drone']) expect(clicks[shared]).toBeUndefined();
+    expect(Event_Ue_Click.click_settle_next).toBe('click_settle_next');
+    expect(Event_Ue_Click.click_garage_unlock_car).toBe('click_garage_unlock_car');
+  });
+
   it('PanelType names ten distinct panel prefabs', () => {
     const values = Object.values(PanelType);
     expect(values).toHaveLength(10);

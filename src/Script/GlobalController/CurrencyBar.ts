@@ -27,6 +27,12 @@ export function setCurrencyHalfShown(half: Node | null, shown: boolean): void {
   if (shown) half.zIndex = CURRENCY_BAR_Z_INDEX;
 }
 
+/** The half's label shows nothing until the first amount arrives (never the layout's placeholder). */
+export function blankCurrencyAmount(half: Node | null, labelName: string): void {
+  const label = half?.getChildByName(labelName)?.getComponent(Label);
+  if (label) label.string = '';
+}
+
 /** The half's label shows the amount in the game's number format. */
 export function showCurrencyAmount(half: Node | null, labelName: string, amount: number): void {
   const label = half?.getChildByName(labelName)?.getComponent(Label) ?? null;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { director } from '../../engine/core/Director';
 import { clearLogHistory, logHistory, setLogSink } from '../../engine/platform/Log';
 import { setPlatform } from '../../engine/platform/Platform';
-import { storage } from '../../engine/storage';
+import { MemoryStorage, storage } from '../../engine/storage';
 import { FakeNativeSide, NativeBridge, invokeNativeCallback, setNativeLogger } from '../../native';
 import { EventName } from '../Enums/EventEnums';
 import { RemoteConfigLoadStatus } from '../EventReport/RemoteConfigLoadStatus';
@@ -135,6 +135,38 @@ describe('remote configuration off Android', () => {
     expect(statuses()).toEqual([RemoteConfigLoadStatus.fetched]);
     expect(valueMap()).toEqual(BUILT_IN);
     expect(JSON.parse(storage.getItem(KEY)!)).toEqual(BUILT_IN);
+  });
+});
+
+describe('a cached copy that storage cannot read', () => {
+  it('is not taken for no copy: the run uses the fetched values and leaves the stored copy alone', () => {
+    const copy = JSON.stringify({ re_app_review: '1' });
+    const kept = new MemoryStorage({ [KEY]: copy });
+    const writes: string[] = [];
+    const old = storage.backend;
+    storage.setBackend({
+      getItem: (k) => {
+        if (k === KEY) throw new Error('SecurityError');
+        return kept.getItem(k);
+      },
+      setItem: (k, v) => {
+        writes.push(k);
+        kept.setItem(k, v);
+      },
+      removeItem: (k) => kept.removeItem(k),
+      keys: () => kept.keys(),
+      clear: () => kept.clear(),
+    });
+    try {
+      rcm().loadRemoteConfig();
+      stepMs(1000);
+      expect(valueMap()).toEqual(BUILT_IN);
+      expect(writes).not.toContain(KEY);
+      expect(kept.getItem(KEY)).toBe(copy);
+      expect(logHistory().some((l) => l.startsWith('[error] cached remote config could not be read'))).toBe(true);
+    } finally {
+      storage.setBackend(old);
+    }
   });
 });
 

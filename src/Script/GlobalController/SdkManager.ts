@@ -139,7 +139,8 @@ export class SdkManager {
    * after every fetch answer (null when the phone has none).
    */
   fetchRemoteConfig(valuesCallback: RemoteConfigCallback, latestCallback: RemoteConfigCallback): void {
-    const copy = readCachedRemoteConfig();
+    const cache = readCachedRemoteConfig();
+    const copy = cache.copy;
     let valuesPassed = copy !== null;
     if (copy) {
       LogTool.log('fetchRemoteConfig: cached copy found');
@@ -158,7 +159,9 @@ export class SdkManager {
       latestCallback(config);
       if (valuesPassed || !config) return;
       valuesPassed = true;
-      storage.setItem(Setting.remoteConfigKey, JSON.stringify(config));
+      // a copy that could not be read may still be there: it is not written over
+      if (cache.readFailed) LogTool.error('cached remote config could not be read; the fetched one is not cached');
+      else if (!storage.setItem(Setting.remoteConfigKey, JSON.stringify(config))) LogTool.error('remote config could not be cached');
       valuesCallback(config);
     };
 
@@ -189,17 +192,21 @@ export class SdkManager {
   }
 }
 
-/** The cached copy, or null when there is none or it is not a JSON object with keys. */
-function readCachedRemoteConfig(): RemoteConfigData | null {
-  const text = storage.getItem(Setting.remoteConfigKey);
-  if (text === null) return null;
+/**
+ * The cached copy, or null when there is none or it is not a JSON object with keys;
+ * `readFailed` when storage could not be read, which is not the same as no copy.
+ */
+function readCachedRemoteConfig(): { copy: RemoteConfigData | null; readFailed: boolean } {
+  const read = storage.readItem(Setting.remoteConfigKey);
+  if (!read.ok) return { copy: null, readFailed: true };
+  if (read.value === null) return { copy: null, readFailed: false };
   try {
-    const copy = asRemoteConfig(JSON.parse(text));
+    const copy = asRemoteConfig(JSON.parse(read.value));
     if (!copy) LogTool.error('cached remote config is not an object; ignored');
-    return copy;
+    return { copy, readFailed: false };
   } catch (err) {
     LogTool.error('cached remote config does not parse; ignored', err);
-    return null;
+    return { copy: null, readFailed: false };
   }
 }
 

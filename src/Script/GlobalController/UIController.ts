@@ -16,6 +16,7 @@ import { CommandDefine } from '../MvcProject/CommandDefine';
 import { BasePanel } from '../PanelUI/BasePanel';
 import {
   addCurrencyClickListener,
+  blankCurrencyAmount,
   CURRENCY_ICON_NAME,
   DIAMOND_LABEL_NAME,
   MONEY_LABEL_NAME,
@@ -99,6 +100,8 @@ export class UIController extends Component {
     this._isRoot = true;
     director.addPersistRootNode(this.node);
     this.findNodes();
+    blankCurrencyAmount(this.moneyNode, MONEY_LABEL_NAME);
+    blankCurrencyAmount(this.diamondNode, DIAMOND_LABEL_NAME);
     if (this._noticeLayer) director.addPersistRootNode(this._noticeLayer);
     if (this.curtain) this.curtain.active = false;
   }

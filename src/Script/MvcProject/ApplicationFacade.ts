@@ -4,10 +4,9 @@ import { registerGameCommands, registerGameMediators, registerGameProxies } from
 
 export type MoveSpeedListener = (speed: number) => void;
 
-/** Something that owns a speed listener: a component (dropped once destroyed or disabled) or any object. */
+/** Something that owns a speed listener: a component (its entry goes once it is destroyed) or any object. */
 export interface SpeedListenerOwner {
   isValid?: boolean;
-  enabledInHierarchy?: boolean;
 }
 
 interface ListenerEntry {
@@ -43,8 +42,10 @@ export class ApplicationFacade extends Facade {
 
   /**
    * Adds a speed listener. With an owner, the owner holds at most one entry (a second
-   * registration replaces the first), and the entry is dropped once the owner is destroyed
-   * or switched off (a pooled road system), so no listener of a gone scene is ever called.
+   * registration replaces the first), and the entry is dropped once the owner is destroyed,
+   * so no listener of a gone scene is ever called. An owner that is only switched off keeps
+   * its entry and goes on hearing every change; a pooled node removes its own entry with
+   * `removeMoveSpeedChangeListener` when it goes back into its pool.
    */
   addMoveSpeedChangeListener(callback: MoveSpeedListener, owner: SpeedListenerOwner | null = null): void {
     const list = this._list();
@@ -55,12 +56,12 @@ export class ApplicationFacade extends Facade {
     list.push({ callback, owner });
   }
 
-  /** Drops the entry of one owner. */
+  /** Drops the entry of one owner (a moving node going back into its pool); harmless when it has none. */
   removeMoveSpeedChangeListener(owner: SpeedListenerOwner): void {
     this.moveSpeedChangeListeners = this._list().filter((e) => e.owner !== owner);
   }
 
-  /** The live listeners, after dropping those whose owner has gone. */
+  /** The listeners, after dropping those whose owner was destroyed. */
   getMoveSpeedChangeListeners(): MoveSpeedListener[] {
     this.moveSpeedChangeListeners = this._list().filter((e) => isLive(e.owner));
     return this.moveSpeedChangeListeners.map((e) => e.callback);
@@ -78,8 +79,5 @@ export class ApplicationFacade extends Facade {
 }
 
 function isLive(owner: SpeedListenerOwner | null): boolean {
-  if (!owner) return true;
-  if (owner.isValid === false) return false;
-  if (owner.enabledInHierarchy === false) return false;
-  return true;
+  return !owner || owner.isValid !== false;
 }

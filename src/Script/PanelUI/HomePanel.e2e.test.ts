@@ -197,10 +197,12 @@ describe('starting a battle', () => {
     expect(g.runUntil(() => g.sceneName() === Setting.GameScene, 5)).toBe(true);
   });
 
-  it('registers the start button for the three start steps of the tutorial, on the first entry only', async () => {
+  it('registers the start button\'s target node for the three start steps of the tutorial, on the first entry only', async () => {
     const register = vi.spyOn(GuidanceSystem.prototype, 'registerGuidanceNode');
     await bootHome(RETURNING);
-    const button = game!.find('StartGameBtn');
+    // the button's target node (its picture), not the button node itself
+    const button = game!.find('StartGameBtn/Bg');
+    expect(button).toBe(homeView()!.btn_StartGame!.target);
     expect(register.mock.calls.map(([node, angle, step, group]) => [node, angle, step, group])).toEqual(
       [GuidanceGroupEnum.FirstWin, GuidanceGroupEnum.FirstOpenSkillProp, GuidanceGroupEnum.FirstOpenDrone].map((g) => [button, 0, GuidanceNameEnum.StartGameClick, g]),
     );

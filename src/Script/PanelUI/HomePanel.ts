@@ -150,7 +150,8 @@ export class HomePanel extends BasePanel {
   private registerGuidance(): void {
     if (this.isGuidanceRegistered) return;
     const guidance = GuidanceSystem.getInstance();
-    const target = this.btn_StartGame?.node;
+    // the button's target node: the picture that the hand points at and that zooms on a press
+    const target = this.btn_StartGame?.target ?? this.btn_StartGame?.node;
     if (!guidance || !target) {
       LogTool.log('HomePanel: no guidance system or start button; start guidance not registered');
       return;

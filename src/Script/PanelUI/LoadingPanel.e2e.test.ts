@@ -58,7 +58,7 @@ function openLoading(g: HeadlessGame, sceneName: string): LoadingPanel {
 }
 
 describe('loading screen', () => {
-  it('a battle scene that fails to preload shows a message and is tried again, and nothing below can be touched', async () => {
+  it('a battle scene that fails to preload shows a message and is tried again, logged once, and nothing below can be touched', async () => {
     const { g } = await bootHome();
     vi.spyOn(director, 'preloadScene').mockImplementation((_name, _onProgress, onLoaded) => onLoaded?.(new Error('no file for it')));
     const start = vi.spyOn(Facade.getInstance()!.retrieveMediator<HomePanelMediator>(MediatorDefine.HomePanelMediator)!, 'startGame');
@@ -70,11 +70,14 @@ describe('loading screen', () => {
     expect(g.runUntil(() => view.getProgressText() === PRELOAD_FAILED_TEXT, 1)).toBe(true);
     expect(failures()).toBe(1);
     expect(g.find('LoadingPanel/ProgressLabel')!.width).toBe(680);
-    g.advance(LOAD_RETRY_INTERVAL + 0.1);
-    expect(failures()).toBe(2);
+    const logged = g.logs.length;
+    const tries = vi.spyOn(director, 'preloadScene');
+    g.advance(4 * LOAD_RETRY_INTERVAL + 0.1);
+    // tried again every few seconds, but one streak of failures is logged once
+    expect(tries.mock.calls.length).toBeGreaterThanOrEqual(3);
     expect(view.getProgressText()).toBe(PRELOAD_FAILED_TEXT);
-    g.advance(3 * LOAD_RETRY_INTERVAL);
-    expect(failures()).toBeGreaterThanOrEqual(4);
+    expect(g.logs.slice(logged).filter((l) => l.includes('GameScene') || l.startsWith('[error]'))).toEqual([]);
+    expect(failures()).toBe(1);
     expect(g.sceneName()).toBe(Setting.HomeScene);
     expect(g.find('LoadingPanel/Background')!.getComponent(BlockInputEvents)).not.toBeNull();
     g.tap('StartGameBtn');
@@ -127,7 +130,7 @@ describe('loading screen', () => {
     expect(levelEvents()).toEqual(expected ? [expected] : []);
   });
 
-  it('without a network it waits, checks again every few seconds, and goes on when the network returns', async () => {
+  it('without a network it waits, checks again every few seconds, and goes on without a second event when the network returns', async () => {
     let net = true;
     const { g, levelEvents } = await bootHome({
       platform: 'android',
@@ -151,7 +154,8 @@ describe('loading screen', () => {
     net = true;
     expect(g.runUntil(() => director.getScene() !== scene, NETWORK_RECHECK_INTERVAL + 1)).toBe(true);
     expect(g.sceneName()).toBe(Setting.HomeScene);
-    expect(levelEvents()[1]).toEqual({ level_status: 'home_load_success', level_id: 0, level_continuousWinAmount: 3 });
+    // one event per load: the no-network one already went out
+    expect(levelEvents()).toEqual([{ level_status: 'home_load_success_not_net', level_id: 0, level_continuousWinAmount: 3 }]);
     expect(hideBanners()).toBe(banners + 1);
   });
 

@@ -148,7 +148,7 @@ describe('settlement screen', () => {
 
   it.each([
     [true, 'settle_win', 'click_settle_next', RETURNING.currentMissionId + 1],
-    [false, 'settle_lose', 'click_settle_lose_next', RETURNING.currentMissionId],
+    [false, 'settle_lose', 'click_settle_next', RETURNING.currentMissionId],
   ])('next (win %s) opens the loading screen toward the battle and reports the mission about to be played', async (isWin, scene, click, nextMission) => {
     const s = await settle(isWin, { money: 5 }, { money: 0, failMissionNum: Setting.upgradeSuggestMissionLimit });
     vi.spyOn(director, 'preloadScene').mockImplementation(() => undefined);

@@ -15,7 +15,7 @@ import { spreadOffset, weaponPhase } from './PlayerCarLooks';
 
 const ROW: PlayerCarDetails = { CarId: 0, CarCode: 'CarBody_0', CarName: 'Scout', UnlockCost: 0, GainAccessLevel: 0, ExtraRewardMoneyRatio: 0, ExtraRewardExpRatio: 0 };
 
-function lvRow(lv: number, color: string, look: string): PlayerCarLvDetails {
+function lvRow(lv: number, color: string, look: number): PlayerCarLvDetails {
   return Object.assign(new PlayerCarLvDetails(), { Lv: lv, WeaponColor: color, BulletQuality: look, MainWeaponBulletAmount: 1, SubWeaponBulletAmount: 1 });
 }
 
@@ -32,7 +32,7 @@ function equip(w: ShotWorld, lv: Levels): void {
   const main = w.main;
   main.playerDataProxy = { getCarDataById: () => ({ carId: 0, mainWeaponLv: lv.main, subWeaponLv: lv.side, shieldLv: lv.shield }) } as never;
   main.gameConfigProxy = {
-    getPlayerCarLvDetails: (_id: number, l: number) => (l === 0 ? new PlayerCarLvDetails() : lvRow(l, l > 5 ? '#6BFF6B' : '#FFE14D', l > 5 ? 'bulletGreen' : 'bulletYellow')),
+    getPlayerCarLvDetails: (_id: number, l: number) => (l === 0 ? new PlayerCarLvDetails() : lvRow(l, l > 5 ? '#6BFF6B' : '#FFE14D', l > 5 ? 2 : 1)),
   } as never;
   main.getMainWeaponBulletAmount = () => lv.mainBullets ?? 1;
   main.getSubWeaponBulletAmount = () => lv.sideBullets ?? 0;
@@ -89,7 +89,7 @@ describe('the car in battle', () => {
     expect(car.shellFrnt?.node.active).toBe(true);
     expect(car.shellBck?.spriteFrame?.name).toBe('Shell_Bck_3');
     expect(car.shellBodySpr?.spriteFrame?.name).toBe('CarBody_0');
-    expect([car.mainBulletLook, car.sideBulletLook]).toEqual(['bulletGreen', 'bulletGreen']);
+    expect([car.mainBulletLook, car.sideBulletLook]).toEqual([2, 2]);
     const shadows = (): Node[] => car.node.children.filter((c) => c.name === 'CarShadow');
     expect(shadows()).toHaveLength(1);
     expect([shadows()[0].opacity, shadows()[0].x, shadows()[0].y, shadows()[0].zIndex]).toEqual([125, -15, -10, -1]);
@@ -108,7 +108,7 @@ describe('the car in battle', () => {
     const m = car.mainWeapon!.getWorldMatrix();
     const main = w.factory.bullets.filter((b) => b.angle === 0);
     expect(main.map((b) => b.xOffset)).toEqual([0, -32, 32]);
-    expect(main.every((b) => b.x === m.tx && b.y === m.ty && b.damage === 20 && b.skin === 'bulletYellow')).toBe(true);
+    expect(main.every((b) => b.x === m.tx && b.y === m.ty && b.damage === 20 && b.skin === 1)).toBe(true);
     const side = w.factory.bullets.filter((b) => b.angle !== 0);
     expect(side.map((b) => [b.angle, b.xOffset])).toEqual([[25, 14], [-25, 14], [25, -14], [-25, -14]]);
     const left = car.subLWeaponSpr!.node.getWorldMatrix();
@@ -127,10 +127,10 @@ describe('the car in battle', () => {
     w.factory.bullets.length = 0;
     w.step(13);
     expect(w.factory.bullets.map((b) => [b.angle, b.xOffset, b.skin])).toEqual([
-      [0, 16, 'bulletYellow'],
-      [0, -16, 'bulletYellow'],
-      [25, 0, 'bulletYellow'],
-      [-25, 0, 'bulletYellow'],
+      [0, 16, 1],
+      [0, -16, 1],
+      [25, 0, 1],
+      [-25, 0, 1],
     ]);
   });
 

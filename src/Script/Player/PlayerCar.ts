@@ -67,8 +67,9 @@ export class PlayerCar extends Component {
   mainWeaponBulletAmount = 1;
   subWeaponBulletAmount = 1;
   bulletDamage = 0;
-  mainBulletLook = '';
-  sideBulletLook = '';
+  /** bullet skin numbers of the two weapons (0: none) */
+  mainBulletLook = 0;
+  sideBulletLook = 0;
   originMainWeaponY = 0;
   originShellFrntY = 0;
   originShellFrntSideY = 0;
@@ -132,7 +133,7 @@ export class PlayerCar extends Component {
     const sideRow = config?.getPlayerCarLvDetails(row.CarId, sideLv);
     const mainColor = mainRow?.WeaponColor ?? '';
     const sideColor = sideRow?.WeaponColor ?? '';
-    this.mainBulletLook = mainRow?.BulletQuality ?? '';
+    this.mainBulletLook = mainRow?.BulletQuality ?? 0;
     this.sideBulletLook = sideRow?.BulletQuality || this.mainBulletLook;
     this.setCarBodySkin(mainLv, mainColor, sideLv, sideColor, shieldLv, row.CarCode, onReady);
   }

@@ -236,6 +236,18 @@ describe('TKSDK callbacks', () => {
     }
   });
 
+  it('logs only the first part of a long callback text, and the callback still gets all of it', () => {
+    const onFetched = vi.fn();
+    sdk().fetchRemoteConfig(onFetched);
+    const big = JSON.stringify({ re_mission_target: 'x'.repeat(100_000) });
+    fire(TKSDKCallbackName.remoteConfigFetched, big);
+    expect(onFetched).toHaveBeenCalledWith(JSON.parse(big));
+    const line = logHistory().find((l) => l.includes(TKSDKCallbackName.remoteConfigFetched))!;
+    expect(line).toContain(big.slice(0, 200));
+    expect(line).not.toContain(big.slice(0, 201));
+    expect(line.length).toBeLessThan(400);
+  });
+
   it('leaves unknown callback names to the bridge, which ignores them', () => {
     expect(fire('onSomethingElse', '{}')).toBe(false);
   });

@@ -9,7 +9,7 @@ import {
   type RewardVideoCallback,
   type YesNoCallback,
 } from './TKSDKCallbacks';
-import { readNativeJson, toNativeJson } from './TKSDKJson';
+import { nativeTextForLog, readNativeJson, toNativeJson } from './TKSDKJson';
 import { TKSDK_TAG, TKSDKClass, TKSDKSignature as Sig } from './TKSDKSettings';
 
 /**
@@ -103,7 +103,7 @@ export class TKSDK {
   getAllRemoteConfig(): unknown {
     const text = this.call(TKSDKClass.helper, 'getAllRemoteConfig', Sig.textNoArgs);
     if (typeof text !== 'string' || text === '') return null;
-    LogTool.log(TKSDK_TAG, 'getAllRemoteConfig', text);
+    LogTool.log(TKSDK_TAG, 'getAllRemoteConfig', nativeTextForLog(text));
     const read = readNativeJson(text, 'getAllRemoteConfig');
     if (!read.ok) return null;
     LogTool.log(TKSDK_TAG, 'getAllRemoteConfig parsed', read.value);

@@ -1,6 +1,6 @@
 import { hasNativeCallback, registerNativeCallback } from '../../native';
 import { LogTool } from '../Framework/LogTool';
-import { isJsonObject, readNativeJson } from './TKSDKJson';
+import { isJsonObject, nativeTextForLog, readNativeJson } from './TKSDKJson';
 import { TKSDK_TAG, TKSDKAdState, TKSDKAdType, TKSDKCallbackName, TKSDKYesText } from './TKSDKSettings';
 
 export type RewardVideoCallback = (rewarded: boolean) => void;
@@ -44,7 +44,7 @@ const REWARD_END_STATES: readonly string[] = [TKSDKAdState.closed, TKSDKAdState.
 
 /** An ad has finished a step: a reward, a close, a failure. */
 export function onAdCallback(text: string): void {
-  LogTool.log(TKSDK_TAG, 'onAdCallback', text);
+  LogTool.log(TKSDK_TAG, 'onAdCallback', nativeTextForLog(text));
   if (!text) return;
   const read = readNativeJson(text, 'onAdCallback');
   if (!read.ok) return;
@@ -73,7 +73,7 @@ export function onAdCallback(text: string): void {
 
 /** The remote configuration fetch has answered; the fetch callback stays for later answers. */
 export function onRemoteConfigFetched(text: string): void {
-  LogTool.log(TKSDK_TAG, 'onRemoteConfigFetched', text);
+  LogTool.log(TKSDK_TAG, 'onRemoteConfigFetched', nativeTextForLog(text));
   const callback = pendingCallbacks.remoteConfigFetch;
   if (!callback) return;
   const read = readNativeJson(text, 'onRemoteConfigFetched');
@@ -82,7 +82,7 @@ export function onRemoteConfigFetched(text: string): void {
 
 /** A login has succeeded; the login callback stays for later answers. */
 export function onLoginSuccess(text: string): void {
-  LogTool.log(TKSDK_TAG, 'onLoginSuccess', text);
+  LogTool.log(TKSDK_TAG, 'onLoginSuccess', nativeTextForLog(text));
   const callback = pendingCallbacks.login;
   if (!callback) return;
   let value: unknown;
@@ -97,7 +97,7 @@ export function onLoginSuccess(text: string): void {
 
 /** Answer of the first yes/no query. */
 export function onQueryResult(text: string): void {
-  LogTool.log(TKSDK_TAG, 'onQueryResult', text);
+  LogTool.log(TKSDK_TAG, 'onQueryResult', nativeTextForLog(text));
   const callback = pendingCallbacks.query;
   pendingCallbacks.query = null;
   callback?.(text === TKSDKYesText.query);
@@ -105,7 +105,7 @@ export function onQueryResult(text: string): void {
 
 /** Answer of the login yes/no query. */
 export function onLoginQueryResult(text: string): void {
-  LogTool.log(TKSDK_TAG, 'onLoginQueryResult', text);
+  LogTool.log(TKSDK_TAG, 'onLoginQueryResult', nativeTextForLog(text));
   const callback = pendingCallbacks.loginQuery;
   pendingCallbacks.loginQuery = null;
   callback?.(text === TKSDKYesText.loginQuery);

@@ -1,3 +1,4 @@
+import { cutText } from '../../engine/platform/Log';
 import { LogTool } from '../Framework/LogTool';
 import { TKSDK_TAG } from './TKSDKSettings';
 
@@ -40,4 +41,12 @@ export function toNativeJson(value: unknown, what: string): string | null {
 /** Whether a parsed value is a plain JSON object (not null, not a list). */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Characters of a native text that go into the log; the native side may send a lot. */
+export const NATIVE_TEXT_LOG_LENGTH = 200;
+
+/** The first part of a text from the native side, for a log line. */
+export function nativeTextForLog(text: string): string {
+  return cutText(text, NATIVE_TEXT_LOG_LENGTH);
 }

@@ -36,9 +36,8 @@ export class RedDotNode {
   removeChild(child: RedDotNode): void {
     if (!this.children.delete(child)) return;
     if (child.parent === this) child.setParent(null);
-    // a parent shows only through its children: losing the last one puts it out
-    if (this.children.size === 0 && this.visible) this.setVisible(false);
-    else this.refreshVisible();
+    // with children left it follows them; without, it keeps its state like a leaf
+    this.refreshVisible();
   }
 
   getParent(): RedDotNode | null {

@@ -106,7 +106,8 @@ describe('badge trees', () => {
     sys.registerConditionRedDot('row', () => true);
     sys.removeRedDot('row');
     expect(sys.getRedDot('row')).toBeNull();
-    expect(visible('tab')).toBe(false);
+    // the tab, left without children, keeps what it showed: it is refreshed, not hidden
+    expect(visible('tab')).toBe(true);
     expect(sys.conditionMap.has('row')).toBe(true);
   });
 
@@ -167,14 +168,22 @@ describe('node links', () => {
     expect(c.isSettingParent).toBe(false);
   });
 
-  it('a visible child joining or leaving refreshes the parent', () => {
-    const p = new RedDotNode('p');
-    const c = new RedDotNode('c');
-    c.show();
-    p.addChild(c);
-    expect(p.getVisible()).toBe(true);
-    p.removeChild(c);
-    expect(p.getVisible()).toBe(false);
+  it('a visible child joining or leaving refreshes the parent, up the tree', () => {
+    const top = new RedDotNode('top');
+    const p = new RedDotNode('p', top);
+    const lit = new RedDotNode('lit');
+    const dark = new RedDotNode('dark', p);
+    lit.show();
+    p.addChild(lit);
+    expect([p.getVisible(), top.getVisible()]).toEqual([true, true]);
+    // a hidden child stays: the parent follows it
+    p.removeChild(lit);
+    expect([p.getVisible(), top.getVisible()]).toEqual([false, false]);
+    // the last child leaves: the parent is refreshed, not hidden on its own
+    p.addChild(lit);
+    p.removeChild(dark);
+    p.removeChild(lit);
+    expect([p.children.size, p.getVisible(), top.getVisible()]).toEqual([0, true, true]);
   });
 
   it('binding a view shows or hides it at once by the node state', () => {

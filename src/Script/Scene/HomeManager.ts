@@ -7,14 +7,16 @@ import { UIController } from '../GlobalController/UIController';
 import { Setting } from '../Setting/Setting';
 import { Main } from './Main';
 
-/** Opens the home page every time the home scene starts. */
+/** Opens the home page and shows the currency bar every time the home scene starts. */
 export class HomeManager extends Component {
   onLoad(): void {
     view.setDesignResolutionSize(Setting.designResolutionSize.width, Setting.designResolutionSize.height, ResolutionPolicy.FIXED_WIDTH);
   }
 
   start(): void {
-    UIController.getInstance()?.pushPanel(PanelType.HomePanel, PanelOrderLayer.low);
+    const ui = UIController.getInstance();
+    ui?.pushPanel(PanelType.HomePanel, PanelOrderLayer.low);
+    ui?.showCurrencyBar();
     SoundManager.getInstance().playBgMusic();
     Main.getInstance()?.resetGameState();
   }

@@ -13,10 +13,12 @@ import { Setting } from '../Setting/Setting';
 const INITIAL_TEXT = 'Loading...';
 const PROGRESS_PREFIX = 'Loading ';
 const NO_NETWORK_TEXT = 'No network. Please check your connection.';
+export const LOAD_FAILED_TEXT = 'Loading failed. Please check your connection and restart the game.';
 
 /**
  * The loading scene: preloads the home scene while the bar fills to half, then, once the
- * network check passes, enters it while the bar tweens to full.
+ * network check passes, enters it while the bar tweens to full. A home scene that cannot
+ * be loaded is told on the progress label, so the player never faces a frozen bar.
  */
 export class Loading extends Component {
   loadingBar: ProgressBar | null = null;
@@ -50,16 +52,26 @@ export class Loading extends Component {
       (err) => {
         if (err) {
           LogTool.error(`preloading scene ${sceneName} failed`, err);
+          this.showLoadFailed();
           return;
         }
         const hasNetwork = SdkManager.getInstance().getNetworkStatus();
         LogTool.log(`scene ${sceneName} preloaded, network: ${hasNetwork}`);
         if (this.loadingBar) tween(this.loadingBar).to(1, { progress: 1 }).start();
         SdkManager.getInstance().reportAnalytics(EventName.loading, { frame: 1, has_network: hasNetwork });
-        if (hasNetwork) director.loadScene(sceneName);
-        else if (this.propgressLabel) this.propgressLabel.string = NO_NETWORK_TEXT;
+        if (hasNetwork) {
+          director.loadScene(sceneName, (loadErr) => {
+            if (!loadErr) return;
+            LogTool.error(`entering scene ${sceneName} failed`, loadErr);
+            this.showLoadFailed();
+          });
+        } else if (this.propgressLabel) this.propgressLabel.string = NO_NETWORK_TEXT;
       },
     );
+  }
+
+  private showLoadFailed(): void {
+    if (this.isValid && this.propgressLabel) this.propgressLabel.string = LOAD_FAILED_TEXT;
   }
 
   hideLoadingUI(): void {

@@ -188,6 +188,8 @@ export class Setting {
 
   /** an unreadable saved record is copied here and never overwritten */
   static readonly playerDataBackupKey = 'PLAYER_DATA_BACKUP';
+  /** the latest unreadable saved record, or the text of a save before loading repaired it */
+  static readonly playerDataLatestBackupKey = 'PLAYER_DATA_BACKUP_LATEST';
 
   // --- battle prefabs beyond the fixed set ------------------------------------------------
 

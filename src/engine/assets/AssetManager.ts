@@ -24,6 +24,8 @@ export class AssetManager {
   private _source: AssetSource | null;
   private _cache = new Map<string, Asset>();
   private _tasks = new Map<string, LoadTask>();
+  /** Loads that failed since they last loaded: a streak of failures is logged once. */
+  private _failing = new Set<string>();
 
   constructor(source: AssetSource | null = null) {
     this._source = source;
@@ -117,6 +119,7 @@ export class AssetManager {
   /** Forgets loads in flight and the cache (a fresh boot; the frame loop's queue is gone too). */
   reset(): void {
     this._tasks.clear();
+    this._failing.clear();
     this.releaseAll();
   }
 
@@ -133,13 +136,13 @@ export class AssetManager {
 
   /** Answers at once when it can (cached, refused); otherwise when the source delivers. */
   private _acquire(rawPath: string, type: string, parent: LoadTask | null, done: LoadDone, onProgress: ProgressFn | null): void {
+    const path = normalizeResourcePath(rawPath);
+    const key = path ? cacheKey(path, type) : null;
     const fail = (err: AssetLoadError): void => {
-      logError(`load of ${type} "${rawPath}" failed: ${err.message}`);
+      this._logFailure(key, `load of ${type} "${rawPath}" failed: ${err.message}`);
       done(err, null);
     };
-    const path = normalizeResourcePath(rawPath);
-    if (!path) return fail(new AssetLoadError('bad-path', 'not a resource path'));
-    const key = cacheKey(path, type);
+    if (!path || !key) return fail(new AssetLoadError('bad-path', 'not a resource path'));
     const cached = this._cache.get(key);
     if (cached) {
       parent?.addCachedDep();
@@ -187,7 +190,7 @@ export class AssetManager {
       if (!err && !asset) err = new AssetLoadError('bad-content', 'loader gave nothing');
       if (err || !asset) {
         for (const d of deps) d.decRef();
-        logError(`load of ${type} "${path}" failed: ${err!.message}`);
+        this._logFailure(key, `load of ${type} "${path}" failed: ${err!.message}`);
         task.finish();
         task.settle(err, null);
         return;
@@ -197,6 +200,7 @@ export class AssetManager {
       if (!asset.name) asset.name = baseName(path);
       asset._dependencies = deps.slice();
       this._cache.set(key, asset);
+      this._failing.delete(key);
       task.finish();
       task.settle(null, asset);
     };
@@ -212,7 +216,17 @@ export class AssetManager {
       finish(toError(e), null);
     }
   }
+
+  /** Logs the first failure of a path and type; retries that fail again stay quiet until it loads. */
+  private _logFailure(key: string | null, text: string): void {
+    if (key !== null) {
+      if (this._failing.has(key)) return;
+      this._failing.add(key);
+    }
+    logError(text);
+  }
 }
+
 
 function cacheKey(path: string, type: string): string {
   return `${type}:${path}`;

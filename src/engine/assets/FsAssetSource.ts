@@ -1,7 +1,8 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { director } from '../core/Director';
 import type { AssetSource, ReadCallback } from './AssetSource';
+import { listDirFiles } from './listDirFiles';
 import { isSafeFileName } from './paths';
 
 /**
@@ -40,22 +41,7 @@ export class FsAssetSource implements AssetSource {
   }
 
   listFiles(): string[] {
-    const out: string[] = [];
-    const walk = (dir: string): void => {
-      let entries;
-      try {
-        entries = readdirSync(dir, { withFileTypes: true });
-      } catch {
-        return;
-      }
-      for (const e of entries) {
-        const full = join(dir, e.name);
-        if (e.isDirectory()) walk(full);
-        else if (e.isFile()) out.push(relative(this.root, full).split(sep).join('/'));
-      }
-    };
-    walk(this.root);
-    return out.sort();
+    return listDirFiles(this.root);
   }
 
   /** The absolute file path, or null when the name is unsafe or leaves the root. */

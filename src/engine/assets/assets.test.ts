@@ -159,6 +159,21 @@ describe('loading', () => {
     expect(loadNow(m, 'Configs/late', JsonAsset).asset!.json).toEqual({ ok: true });
   });
 
+  it('logs a load that keeps failing once per streak, and again after it has loaded once', () => {
+    const logged = () => errorsLogged().filter((l) => l.includes('Configs/late')).length;
+    for (let i = 0; i < 4; i++) expect(loadNow(m, 'Configs/late', JsonAsset).err).not.toBeNull();
+    expect(logged()).toBe(1);
+    src.set('Configs/late.json', '{"ok": true}');
+    expect(loadNow(m, 'Configs/late', JsonAsset).err).toBeNull();
+    m.releasePath('Configs/late', JsonAsset, true);
+    src.set('Configs/late.json', '{"ok": ');
+    for (let i = 0; i < 3; i++) expect(loadNow(m, 'Configs/late', JsonAsset).err).not.toBeNull();
+    expect(logged()).toBe(2);
+    // each path has its own streak
+    expect(loadNow(m, 'Configs/other', JsonAsset).err).not.toBeNull();
+    expect(errorsLogged().filter((l) => l.includes('Configs/other'))).toHaveLength(1);
+  });
+
   it('keeps other callbacks going when one throws', () => {
     let second = false;
     m.load('Configs/allInOne', JsonAsset, () => {

@@ -1,4 +1,5 @@
 import type { AudioClip } from '../assets/AudioClip';
+import { fetchWithin } from '../assets/timedFetch';
 import { director } from '../core/Director';
 import { logError } from '../platform/Log';
 import type { AudioBackend } from './AudioBackend';
@@ -43,10 +44,9 @@ function defaultContext(): AudioContextLike {
   return new Ctor();
 }
 
-async function defaultFetch(url: string): Promise<ArrayBuffer> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return res.arrayBuffer();
+/** A clip's bytes over HTTP; a request without an answer fails after the asset time limit. */
+function defaultFetch(url: string): Promise<ArrayBuffer> {
+  return fetchWithin(url, (res) => res.arrayBuffer());
 }
 
 /**

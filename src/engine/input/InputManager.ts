@@ -20,15 +20,20 @@ const TOUCH_TYPE: Record<TouchPhase, string> = {
   cancel: NodeEvent.TOUCH_CANCEL,
 };
 
-/** More queued events than this between two frames means the host is flooding us. */
-const MAX_QUEUE = 1024;
+/**
+ * More queued events than this between two frames means the host is flooding us: moves
+ * are then merged and new presses and key downs dropped, but an end, a cancel or a key up
+ * that something is waiting for is always kept.
+ */
+export const MAX_INPUT_QUEUE = 1024;
 
 /**
  * Touches and keys from the host. The host reports raw events at any time, in design
  * coordinates; they wait in a queue and run at the start of the next frame, in order.
  *
- * One finger at a time: while a touch is down, other touch ids are ignored until it ends (a
- * new start of the same id means its end was lost: the old touch is cancelled first).
+ * One finger at a time: a press while a touch is down means that touch's end was lost (or
+ * another finger took over), so the old touch is cancelled first and the new press wins;
+ * moves and ends of any other id are ignored.
  * The touch start goes to the topmost node under the finger that takes touches (see
  * hitTest.ts), through `dispatchEvent` (capture from the scene down, then bubble up). That
  * node owns the touch: its moves, its end (wherever the finger is lifted) and its cancel go to
@@ -44,6 +49,11 @@ export class InputManager implements FrameSystem {
   private _resolve: HitPointResolver = identityResolver;
   private _keysDown = new Set<string>();
   private _dropped = false;
+  /** The last queued phase of each touch id, and the keys with a queued key down. */
+  private _queuedPhase = new Map<number, TouchPhase>();
+  private _queuedDown = new Set<string>();
+  /** Set once merging moves could not make room; no second try until the next frame. */
+  private _compacted = false;
 
   // ---- from the host ------------------------------------------------------------------
 
@@ -78,12 +88,48 @@ export class InputManager implements FrameSystem {
   }
 
   private _push(q: Queued): void {
-    if (this._queue.length >= MAX_QUEUE) {
-      if (!this._dropped) logWarn('input queue full; events dropped');
+    if (this._queue.length >= MAX_INPUT_QUEUE && !this._compacted) this._mergeMoves();
+    if (this._queue.length >= MAX_INPUT_QUEUE && !this._keepWhenFull(q)) {
+      if (!this._dropped) logWarn('input queue full; moves merged, presses dropped');
       this._dropped = true;
       return;
     }
     this._queue.push(q);
+    if (q.kind === 'touch') this._queuedPhase.set(q.id, q.phase);
+    else if (q.down) this._queuedDown.add(q.code);
+    else this._queuedDown.delete(q.code);
+  }
+
+  /**
+   * With the queue full: a move is folded into the move just before it (the finger's last
+   * position is what counts); an end or a cancel is kept while its touch is down or queued,
+   * a key up while its key is down or queued. Presses and key downs are dropped.
+   */
+  private _keepWhenFull(q: Queued): boolean {
+    if (q.kind === 'key') return !q.down && (this._keysDown.has(q.code) || this._queuedDown.has(q.code));
+    if (q.phase === 'start') return false;
+    if (q.phase === 'move') {
+      const tail = this._queue[this._queue.length - 1];
+      if (tail.kind === 'touch' && tail.phase === 'move' && tail.id === q.id) {
+        tail.x = q.x;
+        tail.y = q.y;
+      }
+      return false;
+    }
+    const last = this._queuedPhase.get(q.id);
+    return last === undefined ? this._touch?.id === q.id : last === 'start' || last === 'move';
+  }
+
+  /** Folds every run of moves of one touch into its last move. */
+  private _mergeMoves(): void {
+    const before = this._queue.length;
+    this._queue = this._queue.filter((q, i, all) => {
+      if (q.kind !== 'touch' || q.phase !== 'move') return true;
+      const next = all[i + 1];
+      return !(next && next.kind === 'touch' && next.phase === 'move' && next.id === q.id);
+    });
+    // a queue of little but presses and keys: leave it until the next frame
+    if (before - this._queue.length < MAX_INPUT_QUEUE / 4) this._compacted = true;
   }
 
   // ---- queries and hooks ---------------------------------------------------------------
@@ -144,6 +190,9 @@ export class InputManager implements FrameSystem {
     const list = this._queue;
     this._queue = [];
     this._dropped = false;
+    this._compacted = false;
+    this._queuedPhase.clear();
+    this._queuedDown.clear();
     for (const q of list) {
       if (q.kind === 'key') this._key(q.down, q.code, q.keyCode, q.repeat);
       else this._touchEvent(q.phase, q.id, q.x, q.y);
@@ -159,11 +208,9 @@ export class InputManager implements FrameSystem {
 
   private _touchEvent(phase: TouchPhase, id: number, x: number, y: number): void {
     if (phase === 'start') {
-      if (this._touch) {
-        if (this._touch.id !== id) return;
-        // the same finger starting again: its end was lost, so close the old touch first
-        this._touchEvent('cancel', id, x, y);
-      }
+      const stale = this._touch;
+      // a press while a touch is down: that touch's end was lost, so close it first
+      if (stale) this._touchEvent('cancel', stale.id, stale.x, stale.y);
       const touch = new Touch(id, x, y);
       this._touch = touch;
       const scene = director.getScene();
@@ -213,6 +260,10 @@ export class InputManager implements FrameSystem {
   /** Forgets queued events, the touch that is down and the keys held (a fresh boot). */
   reset(): void {
     this._queue = [];
+    this._dropped = false;
+    this._compacted = false;
+    this._queuedPhase.clear();
+    this._queuedDown.clear();
     this._setOwner(null);
     this._touch = null;
     this._keysDown.clear();

@@ -217,7 +217,7 @@ describe('touch ownership', () => {
     expect(log).toEqual(['n:touchstart', 'n:touchcancel']);
   });
 
-  it('follows one finger at a time', () => {
+  it('follows one finger at a time; a new press ends the touch that is down', () => {
     const scene = new Scene();
     const a = box('a', scene, 200, 640, 100, 100);
     const b = box('b', scene, 500, 640, 100, 100);
@@ -225,14 +225,64 @@ describe('touch ownership', () => {
     listen(log, a, b);
     run(scene);
     input.touchStart(1, 200, 640);
-    input.touchStart(2, 500, 640); // ignored: finger 1 is down
+    input.touchStart(2, 500, 640); // finger 1's end was lost (or finger 2 took over)
+    input.touchMove(1, 210, 640); // finger 1 is no longer followed
+    input.touchEnd(1, 210, 640);
     input.touchMove(2, 510, 640);
     input.touchEnd(2, 510, 640);
-    input.touchEnd(1, 200, 640);
-    input.touchStart(2, 500, 640); // finger 1 is up: taken
+    input.touchStart(2, 500, 640);
     input.touchStart(2, 200, 640); // finger 2 again: its end was lost, so it is cancelled first
     director.tick(1 / 60);
-    expect(log).toEqual(['a:touchstart', 'a:touchend', 'b:touchstart', 'b:touchcancel', 'a:touchstart']);
+    expect(log).toEqual(['a:touchstart', 'a:touchcancel', 'b:touchstart', 'b:touchmove', 'b:touchend', 'b:touchstart', 'b:touchcancel', 'a:touchstart']);
+  });
+
+  it.each([
+    ['a drag of 1,100 moves', (id: number) => {
+      for (let i = 1; i <= 1100; i++) input.touchMove(id, 200 + (i % 2 ? 0.5 : 0) + i * 0.1, 640);
+      input.touchMove(id, 320, 640);
+    }],
+    ['1,100 key presses while the finger is down', (id: number) => {
+      for (let i = 0; i < 1100; i++) input.keyDown(`Key${i}`);
+      input.touchMove(id, 320, 640);
+    }],
+  ])('never loses the end of a touch when the queue overflows: %s in one frame, then a tap', (_name, flood) => {
+    const scene = new Scene();
+    const pad = box('pad', scene, 260, 640, 300, 100);
+    const btn = box('btn', scene, 600, 200, 100, 100);
+    const log: string[] = [];
+    listen(log, btn);
+    const padPhases: string[] = [];
+    let travelled = 0;
+    for (const t of TYPES) pad.on(t, () => padPhases.push(t));
+    // a dropped move loses no distance: the next event of the touch carries it
+    for (const t of [NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END]) pad.on(t, (e: EventTouch) => (travelled += e.getDeltaX()));
+    run(scene);
+    input.touchStart(1, 200, 640);
+    flood(1);
+    input.touchEnd(1, 320, 640);
+    // the tap in the same frame
+    input.touchStart(2, 600, 200);
+    input.touchEnd(2, 600, 200);
+    director.tick(1 / 60);
+    expect(padPhases[0]).toBe(NodeEvent.TOUCH_START);
+    expect(padPhases[padPhases.length - 1]).toBe(NodeEvent.TOUCH_END);
+    expect(travelled).toBeCloseTo(120);
+    expect(input.activeTouch).toBeNull();
+    // and a tap in the next frame
+    input.touchStart(3, 600, 200);
+    input.touchEnd(3, 600, 200);
+    director.tick(1 / 60);
+    expect(log.slice(-2)).toEqual(['btn:touchstart', 'btn:touchend']);
+  });
+
+  it('keeps a key up through a flood, so no key stays held', () => {
+    run(new Scene());
+    input.keyDown('Space');
+    director.tick(1 / 60);
+    for (let i = 0; i < 1100; i++) input.keyDown(`Key${i % 500}`);
+    input.keyUp('Space');
+    director.tick(1 / 60);
+    expect(input.isKeyDown('Space')).toBe(false);
   });
 
   it('gives a paused subtree nothing; the touch falls to the node below', () => {

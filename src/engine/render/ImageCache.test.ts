@@ -61,6 +61,34 @@ describe('ImageCache', () => {
     expect(logHistory().filter((l) => l.includes('missing.svg'))).toHaveLength(1);
   });
 
+  it('gives up on an image that never arrives, so waiting for idle ends', async () => {
+    let fire: (() => void) | null = null;
+    const timers = { set: (fn: () => void, ms: number) => ((fire = fn), ms), clear: () => (fire = null) };
+    const cache = new ImageCache({ createImage: () => new FakeImage(), timers, timeoutMs: 15000 });
+    const f = frame('stalled.svg');
+    cache.image(f);
+    const idle = cache.whenIdle();
+    expect(cache.pending).toBe(1);
+    fire!();
+    await idle;
+    expect(cache.pending).toBe(0);
+    expect(cache.image(f)).toBeNull();
+    // the image turning up afterwards changes nothing
+    FakeImage.made[0].decode(true);
+    expect(cache.image(f)).toBeNull();
+    expect(logHistory().filter((l) => l.includes('stalled.svg') && l.includes('within 15 s'))).toHaveLength(1);
+  });
+
+  it('stops the clock of an image that arrives', () => {
+    let cleared = 0;
+    const timers = { set: () => 1, clear: () => cleared++ };
+    const cache = new ImageCache({ createImage: () => new FakeImage(), timers });
+    const f = frame();
+    cache.image(f);
+    FakeImage.made[0].decode(true);
+    expect(cleared).toBe(1);
+  });
+
   it.each([
     ['a released frame', () => {
       const f = frame();

@@ -1,3 +1,4 @@
+import { ASSET_REQUEST_TIMEOUT_MS, wallTimers, type RequestTimers } from '../assets/timedFetch';
 import { logWarn } from '../platform/Log';
 import type { DrawableFrame, TextureProvider } from './TextureProvider';
 
@@ -16,6 +17,9 @@ export interface ImageCacheOptions {
   createImage?: () => ImageElementLike;
   /** Called once an image has decoded (a host may request a redraw). */
   onDecoded?: (frame: DrawableFrame) => void;
+  /** How long an image may take before it counts as failed, and the clock that measures it. */
+  timeoutMs?: number;
+  timers?: RequestTimers;
 }
 
 type State = 'loading' | 'ready' | 'failed';
@@ -24,7 +28,8 @@ type State = 'loading' | 'ready' | 'failed';
  * Browser images of sprite frames. The first time a frame is drawn, an image element is
  * made from its textureUrl and kept in the frame's nativeTexture; nothing is drawn from
  * it until it has decoded. A released frame is skipped (its nativeTexture was dropped
- * with it); a failed image is logged once and never retried.
+ * with it); a failed image is logged once and never retried. An image that has not
+ * arrived within the asset time limit counts as failed, so `whenIdle` always resolves.
  *
  *   const images = new ImageCache();
  *   const renderer = new CanvasRenderer(ctx, { textures: images.provider });
@@ -35,6 +40,8 @@ export class ImageCache {
   private _waiters: Array<() => void> = [];
   private readonly _create: () => ImageElementLike;
   private readonly _onDecoded: ((frame: DrawableFrame) => void) | null;
+  private readonly _timeoutMs: number;
+  private readonly _timers: RequestTimers;
 
   /** The provider to hand to the renderer. */
   readonly provider: TextureProvider = (frame) => this.image(frame);
@@ -42,6 +49,8 @@ export class ImageCache {
   constructor(options: ImageCacheOptions = {}) {
     this._create = options.createImage ?? (() => new Image() as unknown as ImageElementLike);
     this._onDecoded = options.onDecoded ?? null;
+    this._timeoutMs = options.timeoutMs ?? ASSET_REQUEST_TIMEOUT_MS;
+    this._timers = options.timers ?? wallTimers;
   }
 
   /** Images still loading. */
@@ -81,11 +90,13 @@ export class ImageCache {
     }
     this._state.set(img, 'loading');
     this._pending++;
-    const settle = (ok: boolean): void => {
+    let timer: unknown = null;
+    const settle = (ok: boolean, why = 'failed to load'): void => {
       if (this._state.get(img) !== 'loading') return;
+      if (timer !== null) this._timers.clear(timer);
       this._state.set(img, ok ? 'ready' : 'failed');
       this._pending--;
-      if (!ok) logWarn(`image "${frame.textureUrl}" failed to load`);
+      if (!ok) logWarn(`image "${frame.textureUrl}" ${why}`);
       else this._onDecoded?.(frame);
       if (this._pending === 0) for (const w of this._waiters.splice(0)) w();
     };
@@ -96,5 +107,6 @@ export class ImageCache {
     img.src = frame.textureUrl!;
     // a cached image may be complete at once
     if (img.complete && img.naturalWidth > 0) settle(true);
+    else timer = this._timers.set(() => settle(false, `did not arrive within ${this._timeoutMs / 1000} s`), this._timeoutMs);
   }
 }

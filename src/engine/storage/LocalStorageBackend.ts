@@ -12,25 +12,34 @@ export interface WebStorageLike {
   clear(): void;
 }
 
-/** The page's localStorage, or null when the browser refuses it (privacy mode, storage off). */
+/**
+ * The page's localStorage, or null when the browser refuses it altogether (storage off).
+ * A store that is there but refuses writes (a full quota, some private modes) is kept, so
+ * that what it already holds is still read; each refused write is then reported.
+ */
 function pageStorage(): WebStorageLike | null {
+  let s: WebStorageLike | null | undefined;
   try {
-    const s = globalThis.localStorage;
-    if (!s) return null;
-    // some private modes hand out a store that refuses every write
-    const probe = '__storage_probe__';
-    s.setItem(probe, '1');
-    s.removeItem(probe);
-    return s;
+    s = globalThis.localStorage;
   } catch {
     return null;
   }
+  if (!s) return null;
+  try {
+    const probe = '__storage_probe__';
+    s.setItem(probe, '1');
+    s.removeItem(probe);
+  } catch {
+    logWarn('storage: localStorage refuses writes; what it holds is read, nothing new is kept');
+  }
+  return s;
 }
 
 /**
  * Key-value data in the browser's localStorage. When the browser refuses storage
- * altogether the game keeps its data in memory for this session (logged once). A write the
- * store refuses later (a full quota) throws, and the engine's storage logs it and goes on.
+ * altogether the game keeps its data in memory for this session (logged once, and
+ * `persistent` is false). A write the store refuses (a full quota) throws, and the
+ * engine's storage reports it.
  */
 export class LocalStorageBackend implements StorageBackend {
   private _store: WebStorageLike;

@@ -2,6 +2,9 @@ import { logError } from '../platform/Log';
 import { MemoryStorage } from './MemoryStorage';
 import type { StorageBackend } from './StorageBackend';
 
+/** A read that tells "nothing stored" (`value` null) apart from "could not be read". */
+export type StorageRead = { ok: true; value: string | null } | { ok: false; error: unknown };
+
 /**
  * The game's local key-value storage. Values are texts; anything else is stored as its
  * text. A backend failure (a full quota, storage switched off) is logged and answered
@@ -23,13 +26,25 @@ export class Storage {
     this._backend = backend;
   }
 
+  /** False when the backend keeps data for this session only (the browser refused storage). */
+  get persistent(): boolean {
+    return this._backend.persistent !== false;
+  }
+
+  /** The stored text, or null both when nothing is stored and when the read failed (logged). */
   getItem(key: string): string | null {
+    const read = this.readItem(key);
+    return read.ok ? read.value : null;
+  }
+
+  /** The stored text or null for nothing stored; a failed read is logged and reported as such. */
+  readItem(key: string): StorageRead {
     try {
       const v = this._backend.getItem(String(key));
-      return typeof v === 'string' ? v : null;
+      return { ok: true, value: typeof v === 'string' ? v : null };
     } catch (e) {
       logError(`storage: reading "${key}" failed`, e);
-      return null;
+      return { ok: false, error: e };
     }
   }
 

@@ -1,3 +1,3 @@
 export { MemoryStorage } from './MemoryStorage';
-export { Storage, storage } from './Storage';
+export { Storage, storage, type StorageRead } from './Storage';
 export type { StorageBackend } from './StorageBackend';

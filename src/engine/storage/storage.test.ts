@@ -52,6 +52,20 @@ describe('storage', () => {
     expect(errors[0]).toContain('QuotaExceededError');
   });
 
+  it('readItem tells nothing stored apart from a read that failed', () => {
+    expect(new Storage(new MemoryStorage()).readItem('save')).toEqual({ ok: true, value: null });
+    expect(new Storage(new MemoryStorage({ save: '{}' })).readItem('save')).toEqual({ ok: true, value: '{}' });
+    const failed = new Storage(new FailingBackend()).readItem('save');
+    expect(failed.ok).toBe(false);
+    expect(logHistory().filter((l) => l.startsWith('[error] storage: reading "save" failed'))).toHaveLength(1);
+  });
+
+  it('is persistent unless the backend says it keeps data for this session only', () => {
+    expect(new Storage(new MemoryStorage()).persistent).toBe(true);
+    const sessionOnly = Object.assign(new MemoryStorage(), { persistent: false });
+    expect(new Storage(sessionOnly).persistent).toBe(false);
+  });
+
   it('the shared storage takes a new backend', () => {
     const mine = new MemoryStorage({ saved: 'yes' });
     const old = storage.backend;

@@ -7,6 +7,7 @@ import { input } from '../../engine/input';
 import type { CanvasRenderer } from '../../engine/render/CanvasRenderer';
 import { browserTextMeasure, createBrowserRenderer } from '../../engine/render/browser';
 import type { ImageCache } from '../../engine/render/ImageCache';
+import { TextureGate } from '../../engine/render/TextureGate';
 import { viewportFromView } from '../../engine/render/Viewport';
 import { setTextMeasure } from '../../engine/ui/Label';
 import { LocalStorageBackend } from '../../engine/storage/LocalStorageBackend';
@@ -17,6 +18,7 @@ import { CanvasFrame } from './CanvasFrame';
 import { FrameLoop } from './FrameLoop';
 import { frameMarks } from './frameMarks';
 import { KeyboardInput } from './KeyboardInput';
+import { showLoadFailure } from './LoadFailureMessage';
 import { OverlayAssetSource } from './OverlayAssetSource';
 import type { PageOptions } from './pageOptions';
 import { PageLifecycle } from './PageLifecycle';
@@ -41,6 +43,8 @@ export class BrowserGame {
   readonly audio = new WebAudioBackend();
   private _images: ImageCache | null = null;
   private _renderer: CanvasRenderer | null = null;
+  /** Holds frames while their images decode, so no scene shows up half drawn. */
+  private _gate: TextureGate | null = null;
   private _loop = new FrameLoop((dt) => this._frame(dt));
   private _pointers: PointerInput;
   private _keys = new KeyboardInput();
@@ -59,6 +63,12 @@ export class BrowserGame {
     // the test mode's code loads beside the bundle's manifest
     const testMode = this.options.test ? import('./testMode') : null;
     const assets = await this._assets();
+    if (!assets) {
+      // without the list of its files the game has nothing to load: say so instead of a blank canvas
+      showLoadFailure(this.canvas.ownerDocument);
+      launched?.(false);
+      return;
+    }
     const fit = this.frame.fit;
     bootEngine({
       assets,
@@ -77,6 +87,7 @@ export class BrowserGame {
       const { renderer, images } = createBrowserRenderer(this.canvas);
       this._renderer = renderer;
       this._images = images;
+      this._gate = new TextureGate(images.provider, () => images.pending);
       renderer.setViewport(viewportFromView(view));
       input.setHitPointResolver(renderer.hitPointResolver);
     } catch (e) {
@@ -92,23 +103,32 @@ export class BrowserGame {
     unlockAudioOnGesture(this.audio);
     new PageLifecycle({ hidden: () => this._hidden(), shown: () => this._shown() }).attach();
 
-    if (testMode) (await testMode).enableTestMode({ texturesPending: () => this._images?.pending ?? 0 }, { busy: this.options.busy });
-    launch(this.options.scene ?? LAUNCH_SCENE, launched);
+    if (testMode) (await testMode).enableTestMode({ texturesPending: () => this._images?.pending ?? 0, canvas: this.canvas }, { busy: this.options.busy });
+    launch(this.options.scene ?? LAUNCH_SCENE, (ok) => {
+      if (!ok) showLoadFailure(this.canvas.ownerDocument);
+      launched?.(ok);
+    });
     if (document.visibilityState !== 'hidden') this._loop.start();
   }
 
-  private async _assets(): Promise<AssetSource> {
+  /** The bundle's files, or null when a manifest could not be read (already logged). */
+  private async _assets(): Promise<AssetSource | null> {
     const base = this.options.baseUrl.endsWith('/') ? this.options.baseUrl : this.options.baseUrl + '/';
     const game = HttpAssetSource.load(base);
-    if (!this.options.bundle) return game;
+    if (!this.options.bundle) {
+      const source = await game;
+      return source.manifestError ? null : source;
+    }
     const [top, below] = await Promise.all([HttpAssetSource.load(`${base}${TEST_FOLDER}${this.options.bundle}/`), game]);
-    return new OverlayAssetSource(top, below);
+    return top.manifestError || below.manifestError ? null : new OverlayAssetSource(top, below);
   }
 
   private _frame(dt: number): void {
     const start = performance.now();
     director.tick(dt);
     const scene = director.getScene();
+    // the canvas keeps the last frame while the images of this one are decoding
+    if (this._gate && !this._gate.canDraw(scene, performance.now())) return;
     let sprites = 0;
     let labels = 0;
     if (this._renderer) {

@@ -13,8 +13,8 @@ type ToDesign = (px: number, py: number) => { x: number; y: number };
 
 /**
  * Mouse, pen and touch pointers on the canvas become engine touches in design
- * coordinates. Each press gets a fresh touch id (several fingers keep their own ids); a
- * mouse counts only while its main button is down. The canvas captures a pressed pointer,
+ * coordinates. Each press gets a fresh touch id (several fingers keep their own ids, and
+ * the engine follows the latest press); a mouse counts only while its main button is down. The canvas captures a pressed pointer,
  * so a drag that leaves it still ends where the finger is lifted.
  */
 export class PointerInput {

@@ -44,6 +44,8 @@ export interface GameHandle {
   frameTimings(): FrameTimings;
   /** Images still loading. */
   texturesPending(): number;
+  /** The canvas as a PNG data URL, taken right after the first drawn frame of a scene; null before. */
+  firstFrameImage(scene: string): string | null;
   /** The engine's log so far. */
   logs(): string[];
 }
@@ -56,6 +58,8 @@ declare global {
 
 export interface HandleSources {
   texturesPending(): number;
+  /** The game's canvas, for the first-frame pictures. */
+  canvas?: HTMLCanvasElement | null;
 }
 
 export function describeNode(n: Node): NodeInfo {
@@ -81,6 +85,16 @@ export function describeNode(n: Node): NodeInfo {
 /** Puts the handle on `window.__game` (test pages only). */
 export function installTestHandle(sources: HandleSources, win: Window = window): GameHandle {
   const sceneName = (): string => director.getScene()?.name ?? '';
+  // each scene's first drawn frame, as it was on the canvas
+  const firstImages = new Map<string, string>();
+  if (sources.canvas) {
+    const canvas = sources.canvas;
+    frameMarks.watch(() => {
+      const name = sceneName();
+      if (name && !firstImages.has(name) && frameMarks.firstFrameAt(name) !== null) firstImages.set(name, canvas.toDataURL('image/png'));
+      return false;
+    });
+  }
   const handle: GameHandle = {
     sceneName,
     find: (path) => {
@@ -106,6 +120,7 @@ export function installTestHandle(sources: HandleSources, win: Window = window):
     firstFrameAt: (scene) => frameMarks.firstFrameAt(scene),
     frameTimings: () => frameMarks.timings(),
     texturesPending: () => sources.texturesPending(),
+    firstFrameImage: (scene) => firstImages.get(scene) ?? null,
     logs: () => [...logHistory()],
   };
   Object.defineProperty(win, '__game', { value: Object.freeze(handle), writable: false, configurable: false, enumerable: false });

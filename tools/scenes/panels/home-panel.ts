@@ -1,4 +1,4 @@
-import { comp, node, ref, sprite, type NodeSpec } from '../dsl';
+import { atBottom, atTop, comp, node, ref, sprite, type NodeSpec } from '../dsl';
 import { boxLabel } from './boxLabel';
 
 const INK = '#1b2040';
@@ -43,7 +43,7 @@ export function homePanel(): NodeSpec {
       ],
     },
     [
-      node('PlayerInfo', { position: [0, 470], size: [680, 128], components: [sprite('UI/tip_bg', { type: 'SLICED' })] }, [
+      node('PlayerInfo', { position: [0, 470], size: [680, 128], components: [sprite('UI/tip_bg', { type: 'SLICED' }), atTop(106)] }, [
         node('LevelBadge', { position: [-270, 0], size: [104, 104], components: [sprite('UI/level_badge')] }, [
           node('GradeLabel', { position: [0, 0], size: [72, 56], color: '#ffffff', components: [boxLabel('1', 40, { outline: INK, outlineWidth: 3, overflow: 'SHRINK' })] }),
         ]),
@@ -58,19 +58,19 @@ export function homePanel(): NodeSpec {
           [node('Bar', { position: [-241, 0], anchor: [0, 0.5], size: [482, 24], components: [sprite('UI/exp_bar_fill', { type: 'SLICED' })] })],
         ),
       ]),
-      node('SoundCtlBtn', { position: [305, 590], size: [80, 80], components: [sprite('UI/btn_round'), comp('Button', { transition: 'SCALE', zoomScale: 0.9 })] }, [
+      node('SoundCtlBtn', { position: [305, 590], size: [80, 80], components: [sprite('UI/btn_round'), comp('Button', { transition: 'SCALE', zoomScale: 0.9 }), atTop(10)] }, [
         node('on', { position: [0, 2], size: [56, 56], components: [sprite('Icon/sound_on')] }),
         node('off', { position: [0, 2], size: [56, 56], active: false, components: [sprite('Icon/sound_off')] }),
       ]),
-      node('MissionStrip', { position: [0, 300], size: [680, 160], components: [sprite('UI/tip_bg', { type: 'SLICED' })] }, [
+      node('MissionStrip', { position: [0, 300], size: [680, 160], components: [sprite('UI/tip_bg', { type: 'SLICED' }), atTop(260)] }, [
         // each link lies under the marker on its other end: right to left, the current one last
         missionMarker('NextLevel2Node', 1.5 * STEP, 'mission_node_next', 'NextLevel2Label', '3', -STEP / 2, { opacity: 190 }),
         missionMarker('NextLevelNode', 0.5 * STEP, 'mission_node_next', 'NextLevelLabel', '2', -STEP / 2),
         missionMarker('LastLevelNode', -1.5 * STEP, 'mission_node_past', 'LastLevelLabel', '0', STEP / 2),
         missionMarker('CurrentLevelNode', -0.5 * STEP, 'mission_node_current', 'CurrentLevelLabel', '1', null, { size: 120, fontSize: 46 }),
       ]),
-      node('PlayGlow', { position: [0, -390], size: [620, 260], color: '#ffc21f', opacity: 110, components: [sprite('UI/glow')] }),
-      node('StartGameBtn', { position: [0, -390], size: [400, 96], components: [comp('Button', { transition: 'SCALE', zoomScale: 0.95, target: ref('StartGameBtn/Bg') })] }, [
+      node('PlayGlow', { position: [0, -390], size: [620, 260], color: '#ffc21f', opacity: 110, components: [sprite('UI/glow'), atBottom(120)] }),
+      node('StartGameBtn', { position: [0, -390], size: [400, 96], components: [comp('Button', { transition: 'SCALE', zoomScale: 0.95, target: ref('StartGameBtn/Bg') }), atBottom(202)] }, [
         node('Bg', { size: [400, 96], components: [sprite('UI/btn_yellow', { type: 'SLICED' })] }, [
           node('Label', { position: [0, 4], size: [360, 80], color: '#ffffff', components: [boxLabel('PLAY!', 48, { outline: INK, outlineWidth: 4, overflow: 'SHRINK' })] }),
         ]),

@@ -16,7 +16,7 @@ export type AddMoveSpeedChangeListerBody = MoveSpeedListener | MoveSpeedListener
  * "addMoveSpeedChangeLister": the new listener gets the run's current road speed at once,
  * so a road system that starts late begins at the right speed, and then follows every
  * change. With an owner, a second registration replaces the first, and the entry goes
- * once the owner is destroyed or pooled.
+ * once the owner is destroyed (a pooled node removes its own entry).
  */
 export class AddMoveSpeedChangeListerCmd extends SimpleCommand {
   execute(notification: INotification): void {

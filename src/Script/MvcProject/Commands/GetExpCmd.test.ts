@@ -53,10 +53,10 @@ describe('GetExpCmd', () => {
     }
   });
 
-  it('at the top level adds nothing and shows the bar full', async () => {
+  it('at the top level adds nothing and sends nothing', async () => {
     const saved = { lv: LAST_ROW, experience: totalTo(LAST_ROW) + 100 };
     const r = await gainExp(saved, 500);
-    expect(r.sent).toEqual([{ overExpRatio: 1, addLvAmount: 0 }]);
+    expect(r.sent).toEqual([]);
     expect([r.lv, r.experience]).toEqual([LAST_ROW, saved.experience]);
   });
 

@@ -16,7 +16,7 @@ export interface UpdateExpBody {
   addLvAmount: number;
 }
 
-/** The level bar's share at the top level: full. */
+/** The level bar's share once a gain reaches the top level: full. */
 export const TOP_LEVEL_RATIO = 1;
 
 /**
@@ -24,8 +24,8 @@ export const TOP_LEVEL_RATIO = 1;
  * the level bar ("UpdateExp") how full the level now is and how many levels were gained.
  *
  * Levels are rows of the player-level table: row i is level i + 1 and its `LvUpExp` is
- * what it takes to leave it. At the top level nothing is added and the bar shows full; a
- * negative gain is ignored.
+ * what it takes to leave it. At the top level nothing is added and nothing is sent (the
+ * home page draws the full bar from the saved level); a negative gain is ignored.
  */
 export class GetExpCmd extends SimpleCommand {
   execute(notification: INotification): void {
@@ -59,7 +59,6 @@ export class GetExpCmd extends SimpleCommand {
     }
     if (!row || idx >= lastIdx || row.Lv >= config.getPlayerLvMax()) {
       LogTool.log(`GetExp: level ${row?.Lv ?? idx + 1} is the top level; ${gain} experience not added`);
-      send(facade, { overExpRatio: TOP_LEVEL_RATIO, addLvAmount: 0 });
       return;
     }
 

@@ -3,7 +3,7 @@ import { LogTool } from '../../Framework/LogTool';
 import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
 import { ProxyDefine } from '../ProxyDefine';
 
-/** "SaveData": writes the whole saved progress to local storage. */
+/** "SaveData": writes the whole saved progress to local storage; a write that fails is logged. */
 export class SaveDataCmd extends SimpleCommand {
   execute(_notification: INotification): void {
     const proxy = Facade.getInstance()?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy);
@@ -11,6 +11,6 @@ export class SaveDataCmd extends SimpleCommand {
       LogTool.error('SaveData: no saved-progress proxy registered');
       return;
     }
-    proxy.saveData();
+    if (proxy.saveData() !== true) LogTool.error('SaveData: the progress was not saved');
   }
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearLogHistory, logHistory, setLogSink } from '../../../engine/platform/Log';
 import { Facade, Proxy } from '../../../mvc';
+import { LogTool } from '../../Framework/LogTool';
 import { PanelOrderLayer, PanelType } from '../../Enums/GlobalEnums';
 import { RuntimeStatistics } from '../../GlobalController/RuntimeStatistics';
 import { ApplicationFacade } from '../ApplicationFacade';
@@ -31,8 +33,11 @@ class BareFacade extends ApplicationFacade {
 class FakePlayerData extends Proxy {
   writes: string[] = [];
   record = { money: 10 };
-  saveData(): void {
+  refuse = false;
+  saveData(): boolean {
+    if (this.refuse) return false;
     this.writes.push(JSON.stringify(this.record));
+    return true;
   }
 }
 
@@ -54,6 +59,9 @@ function roadSystem(name: string, heard: string[]) {
 }
 
 beforeEach(() => {
+  setLogSink(null);
+  clearLogHistory();
+  LogTool.setLogEnabled(true);
   Facade.resetInstanceForTests();
   facade = new BareFacade();
   stats = new RuntimeStatistics();
@@ -68,6 +76,18 @@ describe('SaveDataCmd', () => {
     facade.sendNotification(CommandDefine.SaveData);
     facade.sendNotification(CommandDefine.SaveData);
     expect(proxy.writes).toEqual(['{"money":10}', '{"money":10}']);
+  });
+
+  it('logs a save that was not written, never taking it for done', () => {
+    const proxy = new FakePlayerData(ProxyDefine.PlayerDataPxy);
+    facade.registerProxy(proxy);
+    proxy.refuse = true;
+    facade.sendNotification(CommandDefine.SaveData);
+    expect(logHistory().filter((l) => l.startsWith('[error] SaveData'))).toEqual([expect.stringContaining('not saved')]);
+    proxy.refuse = false;
+    clearLogHistory();
+    facade.sendNotification(CommandDefine.SaveData);
+    expect(logHistory().filter((l) => l.startsWith('[error]'))).toEqual([]);
   });
 
   it('logs and does nothing without the proxy', () => {
@@ -112,7 +132,7 @@ describe('speed commands', () => {
     expect(stats.currentPlayerMoveSpeed).toBe(800);
   });
 
-  it('keeps one entry per road system, and drops it once the system is destroyed or pooled', () => {
+  it('keeps one entry per road system and drops only destroyed ones; an inactive system keeps its entry', () => {
     const heard: string[] = [];
     const a = roadSystem('a', heard);
     const b = roadSystem('b', heard);
@@ -120,15 +140,31 @@ describe('speed commands', () => {
     for (const sys of [a, b, c, a]) facade.sendNotification(CommandDefine.addMoveSpeedChangeLister, { callback: sys.setMoveSpeed, owner: sys });
     expect(facade.getMoveSpeedChangeListeners()).toHaveLength(3);
     b.isValid = false; // destroyed with its scene
-    c.enabledInHierarchy = false; // handed back to its pool
+    c.enabledInHierarchy = false; // switched off for a while
     heard.length = 0;
     facade.sendNotification(CommandDefine.playerMoveSpeedChange, 500);
-    expect(heard).toEqual(['a:500']);
-    // a pooled node that is used again registers again
+    // a registered again: its one entry moved to the end
+    expect(heard).toEqual(['c:500', 'a:500']);
     c.enabledInHierarchy = true;
-    facade.sendNotification(CommandDefine.addMoveSpeedChangeLister, { callback: c.setMoveSpeed, owner: c });
     facade.sendNotification(CommandDefine.playerMoveSpeedChange, 600);
-    expect(heard).toEqual(['a:500', 'c:500', 'a:600', 'c:600']);
+    expect(heard).toEqual(['c:500', 'a:500', 'c:600', 'a:600']);
+    expect(c.speed).toBe(600);
+    expect(facade.getMoveSpeedChangeListeners()).toHaveLength(2);
+  });
+
+  it('a pooled node removes its own entry and registers once more when it is used again', () => {
+    const heard: string[] = [];
+    const road = roadSystem('road', heard);
+    const node = roadSystem('node', heard);
+    for (const sys of [road, node]) facade.sendNotification(CommandDefine.addMoveSpeedChangeLister, { callback: sys.setMoveSpeed, owner: sys });
+    facade.removeMoveSpeedChangeListener(node); // back into its pool
+    facade.removeMoveSpeedChangeListener(node); // a second removal is harmless
+    heard.length = 0;
+    facade.sendNotification(CommandDefine.playerMoveSpeedChange, 700);
+    expect(heard).toEqual(['road:700']);
+    facade.sendNotification(CommandDefine.addMoveSpeedChangeLister, { callback: node.setMoveSpeed, owner: node });
+    facade.sendNotification(CommandDefine.playerMoveSpeedChange, 750);
+    expect(heard).toEqual(['road:700', 'node:700', 'road:750', 'node:750']);
   });
 
   it('a second battle starts with an empty list: only its own systems hear it', () => {

@@ -28,8 +28,9 @@ export const LOAD_RETRY_INTERVAL = 3;
 /**
  * The loading screen's logic: preloads the scene named by the view data while the bar
  * fills to one half, fills it to the end in a second, checks the network, reports the
- * `level` event and enters the scene. Without a network it keeps checking every few
- * seconds; a scene that fails to load is announced on the screen and tried again. When the
+ * `level` event (once per load) and enters the scene. Without a network it keeps checking
+ * every few seconds; a scene that fails to load is announced on the screen and tried again,
+ * and a streak of failures is logged once. When the
  * new scene reports "SceneLoadCompete", every panel is cleared, this screen with them.
  *
  * Every timer runs on the view's scheduler and every callback checks that its load is
@@ -38,6 +39,10 @@ export const LOAD_RETRY_INTERVAL = 3;
 export class LoadingPanelMediator extends PanelMediatorBase<LoadingPanel> {
   /** Counts load sequences; callbacks of an older one are dropped. */
   private loadToken = 0;
+  /** The sequence whose `level` event went out: one event per load, whatever the network does after. */
+  private reportedToken = -1;
+  /** The sequence whose failures are being retried; its first failure was logged. */
+  private failingToken = -1;
 
   constructor(name: string = MediatorDefine.LoadingPanelMediator) {
     super(name, PanelType.LoadingPanel);
@@ -123,46 +128,57 @@ export class LoadingPanelMediator extends PanelMediatorBase<LoadingPanel> {
         const view = this.liveView(token);
         if (!view) return;
         if (err) {
-          logError(`LoadingPanel: preloading scene "${sceneName}" failed`, err);
+          this.logFailure(token, `LoadingPanel: preloading scene "${sceneName}" failed`, err);
           this.retryLater(view, sceneName, token);
           return;
         }
+        if (this.failingToken === token) this.failingToken = -1;
         view.setProgressText(SCENE_COMPLETED_TEXT);
         if (view.loadingBar) tween(view.loadingBar).to(FINISH_DELAY, { progress: 1 }).start();
-        view.scheduleOnce(() => this.finish(sceneName, token, true), FINISH_DELAY);
+        view.scheduleOnce(() => this.finish(sceneName, token), FINISH_DELAY);
       },
     );
   }
 
   /** The bar is full: go on to the scene when there is a network, else check again later. */
-  private finish(sceneName: string, token: number, firstCheck: boolean): void {
+  private finish(sceneName: string, token: number): void {
     const view = this.liveView(token);
     if (!view) return;
     const hasNetwork = SdkManager.getInstance().getNetworkStatus();
-    // the event goes out for the first check and once more when a lost network returns
-    if (firstCheck || hasNetwork) this.reportEvent(sceneName, hasNetwork);
+    if (this.reportedToken !== token) {
+      this.reportedToken = token;
+      this.reportEvent(sceneName, hasNetwork);
+    }
     if (!hasNetwork) {
-      LogTool.log(`LoadingPanel: no network; checking again in ${NETWORK_RECHECK_INTERVAL} s`);
+      if (view.getProgressText() !== NO_NETWORK_TEXT) LogTool.log(`LoadingPanel: no network; checking again every ${NETWORK_RECHECK_INTERVAL} s`);
       view.setProgressText(NO_NETWORK_TEXT);
-      view.scheduleOnce(() => this.finish(sceneName, token, false), NETWORK_RECHECK_INTERVAL);
+      view.scheduleOnce(() => this.finish(sceneName, token), NETWORK_RECHECK_INTERVAL);
       return;
     }
     SdkManager.getInstance().hideBanner();
     director.loadScene(sceneName, (err) => {
-      if (!err) return;
+      if (!err) {
+        this.failingToken = -1;
+        return;
+      }
       const current = this.liveView(token);
-      logError(`LoadingPanel: entering scene "${sceneName}" failed`, err);
+      this.logFailure(token, `LoadingPanel: entering scene "${sceneName}" failed`, err);
       if (current) this.retryLater(current, sceneName, token);
     });
+  }
+
+  /** Logs the first failure of a streak; the retries that fail again stay quiet. */
+  private logFailure(token: number, text: string, err: unknown): void {
+    if (this.failingToken === token) return;
+    this.failingToken = token;
+    logError(text, err);
   }
 
   /** Tells the player the load failed and starts the sequence again after a pause. */
   private retryLater(view: LoadingPanel, sceneName: string, token: number): void {
     view.setProgressText(PRELOAD_FAILED_TEXT);
     view.scheduleOnce(() => {
-      if (!this.liveView(token)) return;
-      LogTool.log(`LoadingPanel: trying scene "${sceneName}" again`);
-      this.preload(sceneName, token);
+      if (this.liveView(token)) this.preload(sceneName, token);
     }, LOAD_RETRY_INTERVAL);
   }
 }

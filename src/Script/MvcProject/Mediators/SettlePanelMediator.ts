@@ -145,7 +145,7 @@ export class SettlePanelMediator extends PanelMediatorBase<SettlePanel> {
       EventName.ue,
       this.isWin
         ? { scene: Event_SceneName.settle_win, ue_click: Event_Ue_Click.click_settle_next }
-        : { scene: Event_SceneName.settle_lose, ue_click: Event_Ue_Click.click_settle_lose_next },
+        : { scene: Event_SceneName.settle_lose, ue_click: Event_Ue_Click.click_settle_next },
     );
     this.enterNextMission();
   }

@@ -228,9 +228,24 @@ describe('lookups on the shipped tables', () => {
     expect(proxy.getDroneLvDetails(1001, 0)).toEqual({ Lv: 0, Price: 0, LevelValue: 0, CoolDownTime: 0, ValidTime: 0 });
     expect(proxy.getDroneLvDetails(1001, 1)?.Lv).toBe(1);
     const carZero = proxy.getPlayerCarLvDetails(0, 0);
-    expect(carZero).toMatchObject({ Lv: 0, MainWeaponCost: 0, SubWeaponCost: 0, ShieldCost: 0, SubWeaponBulletAmount: 0, WeaponColor: '' });
+    // Lv, six numbers, the weapon tint as text and the bullet look as a number
+    expect({ ...carZero }).toEqual({
+      Lv: 0,
+      MainWeaponCost: 0,
+      MainWeaponBulletAmount: 0,
+      SubWeaponCost: 0,
+      SubWeaponBulletAmount: 0,
+      ShieldCost: 0,
+      ShieldValue: 0,
+      WeaponColor: '',
+      BulletQuality: 0,
+    });
     expect(proxy.getPlayerCarLvDetails(0, 0)).not.toBe(carZero);
-    expect(proxy.getPlayerCarLvDetails(0, 1)?.Lv).toBe(1);
+    const first = proxy.getPlayerCarLvDetails(0, 1)!;
+    expect(first.Lv).toBe(1);
+    // a table row carries the same columns, of the same kinds, as the level-0 record
+    const kinds = (r: object) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v]));
+    expect(kinds(first)).toEqual(kinds(carZero!));
   });
 
   it('answers drones, power-ups, cars and shop rows', () => {
@@ -307,5 +322,59 @@ describe('indexing rules', () => {
       expect(proxy.getPlayerCarMainWeaponLvMax(carId)).toBe(15);
       expect(proxy.getPlayerCarSubWeaponLvMax(carId)).toBe(15);
     }
+  });
+});
+
+describe('malformed tables', () => {
+  type Spoil = (t: Record<string, any>) => void;
+  it.each<[string, Spoil, string]>([
+    ['mission rows that are null and a number', (t) => ((t.MissionConfig.Data[0] = null), (t.MissionConfig.Data[5] = 7)), 'table MissionConfig has 2 rows'],
+    ['a table whose Data is no list', (t) => (t.CarRatioConfig.Data = 'broken'), 'table CarRatioConfig has no Data'],
+    ['a table that is no object', (t) => (t.GoodsConfig = 7), 'no table GoodsConfig'],
+    ['an enemy row naming its table with an object', (t) => (t.EnemyCarConfig.Data[1].PropertyTableKey = { a: 1 }), 'is no table name'],
+    ['a car row that is null', (t) => (t.PCConfig.Data[0] = null), 'table PCConfig has 1 rows'],
+    ['a level row that is a list', (t) => (t.PI0LvConfig.Data[0] = [1, 2]), 'table PI0LvConfig has 1 rows'],
+    ['a guidance list row that is a text', (t) => (t.GuidanceList.Data[0] = 'FirstLose'), 'table GuidanceList has 1 rows'],
+  ])('%s: the row or table is skipped with a log, the tables are announced and the others answer', (_name, spoil, log) => {
+    const tables = shippedTables();
+    spoil(tables);
+    bootWith(tables);
+    expect(logged(log)).toBe(true);
+    expect(proxy.isGameConfigLoaded).toBe(true);
+    expect(listener.seen).toHaveLength(1);
+    // lookups in every other table still answer, and none throws
+    expect(proxy.getMissionDetails(2)).toMatchObject({ MissionId: 2 });
+    expect(proxy.getEnemyCarProperty(EnemyCarType.normalCar, 2)).toMatchObject({ MissionId: 2 });
+    expect(proxy.getSkillPropLvDetails('prop2', 1)).toMatchObject({ Lv: 1 });
+    expect(proxy.getPlayerCarConfigByIdx(1)).toMatchObject({ CarId: 1 });
+    expect(proxy.getPlayerLvDetails(0)).toMatchObject({ Lv: 1 });
+    expect(proxy.getDroneArray().length).toBeGreaterThan(0);
+    expect(() => proxy.getMissionDetails(1)).not.toThrow();
+  });
+
+  it('keeps the positions of missions and cars around a skipped row', () => {
+    const tables = shippedTables();
+    tables.MissionConfig.Data[0] = null as never;
+    tables.PCConfig.Data[0] = 5 as never;
+    bootWith(tables);
+    expect(proxy.getMissionDetails(1)).toBeUndefined();
+    expect(proxy.getMissionByIdx(0)).toBeUndefined();
+    expect(proxy.getMissionByIdx(1)).toMatchObject({ MissionId: 2 });
+    expect(proxy.getMissionMaxIdx()).toBe(99);
+    expect(proxy.getEnemyCarProperty(EnemyCarType.normalCar, 100)).toMatchObject({ MissionId: 100 });
+    expect(proxy.getPlayerCarConfigByIdx(0)).toBeUndefined();
+    // car 1 keeps its own level table, named by its position
+    expect(proxy.getPlayerCarLvDetails(1, 1)).toEqual(tables.PC1LvConfig.Data[0]);
+  });
+
+  it('skips rows that are not records in a table read by name', () => {
+    const tables = shippedTables();
+    const acc = tables.PlayerCarAcc.Data;
+    tables.PlayerCarAcc.Data = [null as never, ...acc];
+    bootWith(tables);
+    expect(proxy.getTableData('PlayerCarAcc')).toEqual(acc);
+    expect(proxy.getUpGradeItemLvTable('PlayerCarAcc', acc[0].Id as number, 0)).toBeDefined();
+    proxy.getTableData('PlayerCarAcc');
+    expect(logHistory().filter((l) => l.includes('table PlayerCarAcc has 1 rows'))).toHaveLength(1);
   });
 });

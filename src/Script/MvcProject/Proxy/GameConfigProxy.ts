@@ -8,7 +8,7 @@ import { GuidanceSystem } from '../../GuidanceSystem/GuidanceSystem';
 import { Setting } from '../../Setting/Setting';
 import { CommandDefine } from '../CommandDefine';
 import { ProxyDefine } from '../ProxyDefine';
-import { accessoryLvMax, buildGameConfigIndex, lastLv, tableRows, type GameConfigIndex } from './gameConfigIndex';
+import { accessoryLvMax, buildGameConfigIndex, lastLv, recordRows, tableRows, type GameConfigIndex } from './gameConfigIndex';
 import {
   DroneLvDetails,
   PlayerCarLvDetails,
@@ -64,6 +64,12 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
   skillPropLvDict = new Map<string, SkillPropLvDetails[]>();
   playerCarLvDict = new Map<number, PlayerCarLvDetails[]>();
   isGameConfigLoaded = false;
+  /** Missions, cars and player levels by position (a row that is not a record leaves a gap). */
+  private missionByPosition: (MissionDetails | undefined)[] = [];
+  private playerCarByPosition: (PlayerCarDetails | undefined)[] = [];
+  private playerLvByPosition: (PlayerLvDetails | undefined)[] = [];
+  /** Tables read by name, their records kept once read. */
+  private tablesByName = new Map<string, unknown[]>();
 
   constructor(proxyName: string = ProxyDefine.GameConfigProxy) {
     super(proxyName);
@@ -91,7 +97,12 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
 
   private onTablesArrived(data: GameConfigData): void {
     this.data = data;
-    this.passGuidanceGroups(data);
+    this.tablesByName.clear();
+    try {
+      this.passGuidanceGroups(data);
+    } catch (e) {
+      LogTool.error('game tables: the guidance groups could not be read', e);
+    }
     this.applyIndex(buildGameConfigIndex(data));
     // the flag is up before the announcement, so its handlers can already read the tables
     this.isGameConfigLoaded = true;
@@ -135,6 +146,9 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
     this.droneLvDict = index.droneLvDict;
     this.skillPropLvDict = index.skillPropLvDict;
     this.playerCarLvDict = index.playerCarLvDict;
+    this.missionByPosition = index.missionByPosition;
+    this.playerCarByPosition = index.playerCarByPosition;
+    this.playerLvByPosition = index.playerLvByPosition;
   }
 
   // --- missions and spawning ------------------------------------------------------------
@@ -147,11 +161,11 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
   }
 
   getMissionByIdx(idx: number): MissionDetails | undefined {
-    return this.MissionConfig[idx];
+    return this.missionByPosition[idx];
   }
 
   getMissionMaxIdx(): number {
-    return this.MissionConfig.length - 1;
+    return this.missionByPosition.length - 1;
   }
 
   getCarRatioDetails(missionId: number): CarRatioDetails | undefined {
@@ -174,7 +188,7 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
       LogTool.log(`game tables: enemy car statistics asked before the tables loaded (${kind})`);
       return undefined;
     }
-    if (!(missionId >= 1 && missionId <= this.MissionConfig.length)) {
+    if (!(missionId >= 1 && missionId <= this.missionByPosition.length)) {
       LogTool.log(`game tables: mission ${missionId} is out of range for enemy car statistics`);
       return undefined;
     }
@@ -320,7 +334,7 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
 
   /** The car row at an index; the index is the car id. */
   getPlayerCarConfigByIdx(idx: number): PlayerCarDetails | undefined {
-    return this.PCConfig[idx];
+    return this.playerCarByPosition[idx];
   }
 
   /** Level 0 (nothing bought) gives a fresh empty record. */
@@ -345,7 +359,7 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
 
   /** The level row at a level index (the saved `lv`). */
   getPlayerLvDetails(idx: number): PlayerLvDetails | undefined {
-    return this.playerLvArray[idx];
+    return this.playerLvByPosition[idx];
   }
 
   getPlayerLvMax(): number {
@@ -354,7 +368,7 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
 
   /** Experience needed to leave the level at an index; 0 past the table. */
   getLvUpExp(idx: number): number {
-    return Number(this.playerLvArray[idx]?.LvUpExp ?? 0);
+    return Number(this.playerLvByPosition[idx]?.LvUpExp ?? 0);
   }
 
   /** Experience from the first level to level index n. */
@@ -381,7 +395,12 @@ export class GameConfigProxy extends Proxy<GameConfigData> {
       LogTool.log(`game tables: table ${tableName} has no Data`);
       return undefined;
     }
-    return table.Data as R[];
+    let rows = this.tablesByName.get(tableName);
+    if (!rows) {
+      rows = recordRows(tableName, table.Data);
+      this.tablesByName.set(tableName, rows);
+    }
+    return rows as R[];
   }
 
   /** The level rows of an upgrade item: table `LvTableKey` + suffix (a car id, for instance). */

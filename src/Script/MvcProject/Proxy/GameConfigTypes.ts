@@ -125,9 +125,12 @@ export class PlayerCarLvDetails {
   SubWeaponCost = 0;
   SubWeaponBulletAmount = 0;
   ShieldCost = 0;
+  /** the shell look of the shield at this level */
+  ShieldValue = 0;
   /** weapon tint as hex text, empty for none */
   WeaponColor = '';
-  BulletQuality = '';
+  /** bullet look (skin number) of a weapon at this level; 0 for none */
+  BulletQuality = 0;
 }
 
 /** A level row of an upgrade item: its number and price. */

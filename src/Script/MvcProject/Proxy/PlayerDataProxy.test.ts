@@ -4,6 +4,7 @@ import { MemoryStorage, storage } from '../../../engine/storage';
 import { Setting } from '../../Setting/Setting';
 import { PlayerCarData, PlayerData } from './PlayerData';
 import { PlayerDataProxy } from './PlayerDataProxy';
+import { PROGRESS_NOT_SAVED_TEXT, resetProgressNoticeForTests } from './progressNotice';
 
 const sdk = vi.hoisted(() => ({ calls: [] as Array<{ props: Record<string, unknown>; storedAtCall: string | null }> }));
 
@@ -20,6 +21,39 @@ vi.mock('../../GlobalController/SdkManager', async () => {
 
 const KEY = Setting.playerDataKey;
 const BACKUP = Setting.playerDataBackupKey;
+const LATEST = Setting.playerDataLatestBackupKey;
+
+/** Memory storage that can refuse reads or writes of chosen keys, and lists what it was told to do. */
+class ScriptedStorage extends MemoryStorage {
+  ops: string[] = [];
+  refuseReads = new Set<string>();
+  refuseWrites = new Set<string>();
+  refuseAllWrites = false;
+  override getItem(key: string): string | null {
+    if (this.refuseReads.has(key)) throw new Error('SecurityError: the operation is insecure');
+    return super.getItem(key);
+  }
+  override setItem(key: string, value: string): void {
+    if (this.refuseAllWrites || this.refuseWrites.has(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.ops.push(`set ${key}`);
+    super.setItem(key, value);
+  }
+  override removeItem(key: string): void {
+    this.ops.push(`remove ${key}`);
+    super.removeItem(key);
+  }
+  /** What is stored, whatever reads are refused. */
+  peek(key: string): string | null {
+    return super.getItem.call(this, key);
+  }
+}
+
+function startOn(backend: ScriptedStorage): PlayerDataProxy {
+  storage.setBackend(backend);
+  return new PlayerDataProxy();
+}
+
+const playerTold = (): number => logHistory().filter((l) => l.includes(`telling the player: ${PROGRESS_NOT_SAVED_TEXT}`)).length;
 
 const NEW_PLAYER = {
   money: 1000,
@@ -53,6 +87,7 @@ const errors = (): string[] => logHistory().filter((l) => l.startsWith('[error]'
 beforeEach(() => {
   setLogSink(null);
   clearLogHistory();
+  resetProgressNoticeForTests();
   sdk.calls.length = 0;
 });
 
@@ -174,17 +209,157 @@ describe('an unreadable save', () => {
     expect(storage.getItem(BACKUP)).toBe(text);
   });
 
-  it('never overwrites an earlier backup', () => {
+  it('never overwrites the first backup; a later unreadable text goes under the latest-backup key, which holds the latest', () => {
     start({ [KEY]: 'broken text', [BACKUP]: 'first broken text' });
     expect(storage.getItem(BACKUP)).toBe('first broken text');
+    expect(storage.getItem(LATEST)).toBe('broken text');
     expect(errors().some((l) => l.includes('earlier backup'))).toBe(true);
     expect(savedRecord()).toEqual(NEW_PLAYER);
+    storage.setItem(KEY, 'broken again');
+    new PlayerDataProxy();
+    expect(storage.getItem(BACKUP)).toBe('first broken text');
+    expect(storage.getItem(LATEST)).toBe('broken again');
+  });
+
+  it('writes the backup before the original goes', () => {
+    const s = new ScriptedStorage({ [KEY]: 'garbage' });
+    startOn(s);
+    expect(s.ops).toEqual([`set ${BACKUP}`, `remove ${KEY}`, `set ${KEY}`]);
+  });
+
+  it.each([
+    ['the backup key is free', {}],
+    ['the first backup is taken', { [BACKUP]: 'first broken text' }],
+  ])('leaves the original in place and saves nothing this run when the backup cannot be written (%s)', (_name, others) => {
+    const s = new ScriptedStorage({ [KEY]: 'garbage', ...others });
+    s.refuseAllWrites = true;
+    const p = startOn(s);
+    expect(plain(p)).toEqual(NEW_PLAYER);
+    s.refuseAllWrites = false;
+    p.addMoney(5);
+    expect(p.saveData()).toBe(false);
+    expect(s.peek(KEY)).toBe('garbage');
+    expect(s.ops).toEqual([]);
+    expect(playerTold()).toBe(1);
   });
 
   it('treats a stored null as nothing stored', () => {
     const p = start({ [KEY]: 'null' });
     expect(plain(p)).toEqual(NEW_PLAYER);
     expect(storage.getItem(BACKUP)).toBeNull();
+  });
+});
+
+describe('a save that cannot be read (storage refuses the read)', () => {
+  it("is not a new player: the run goes on in memory on a new player's record and never writes PLAYER_DATA", () => {
+    const text = JSON.stringify({ ...NEW_PLAYER, money: 777 });
+    const s = new ScriptedStorage({ [KEY]: text });
+    s.refuseReads.add(KEY);
+    const p = startOn(s);
+    expect(plain(p)).toEqual(NEW_PLAYER);
+    p.addMoney(5);
+    expect(p.saveData()).toBe(false);
+    expect(p.saveData()).toBe(false);
+    expect(s.ops).toEqual([]);
+    expect(s.peek(KEY)).toBe(text);
+    expect(errors().some((l) => l.includes('could not be read') && l.includes('SecurityError'))).toBe(true);
+    expect(playerTold()).toBe(1);
+  });
+});
+
+describe('a save that loading had to repair', () => {
+  const good = { ...NEW_PLAYER, money: 4321 };
+  it.each([
+    ['a list of the wrong shape', JSON.stringify({ ...good, droneArray: { droneId: 1001 } })],
+    ['a field of the wrong type', JSON.stringify({ ...good, diamond: '25' })],
+    ['a number that is not finite', JSON.stringify(good).replace('"experience":0', '"experience":1e999')],
+    ['a car level that is no number', JSON.stringify({ ...good, carArray: [{ carId: 0, mainWeaponLv: 'lots', subWeaponLv: 0, shieldLv: 0 }] })],
+  ])('keeps its original text under the latest-backup key before the first save (%s)', (_name, text) => {
+    const s = new ScriptedStorage({ [KEY]: text });
+    const p = startOn(s);
+    expect(p.getPlayerDataMoney()).toBe(4321);
+    expect(s.peek(LATEST)).toBe(text);
+    expect(p.saveData()).toBe(true);
+    expect(s.ops).toEqual([`set ${LATEST}`, `set ${KEY}`]);
+    expect(s.peek(LATEST)).toBe(text);
+    expect(s.peek(KEY)).not.toBe(text);
+  });
+
+  it('gives entries levels that are numbers: a bad level takes a new entry\'s value', () => {
+    const text = JSON.stringify(good).replace('"mainWeaponLv":1', '"mainWeaponLv":1e999').replace('"shieldLv":0', '"shieldLv":"lots"');
+    const p = startOn(new ScriptedStorage({ [KEY]: text }));
+    p.addPlayerDataMainWeaponLv(0, 1);
+    p.addPlayerDataShieldLv(0, 1);
+    expect(p.getCarDataById(0)).toEqual({ carId: 0, mainWeaponLv: 2, subWeaponLv: 0, shieldLv: 1 });
+  });
+
+  it('backs nothing up for a save that only lacks newer fields', () => {
+    const old = { ...good } as Record<string, unknown>;
+    delete old.obstacleGuideTimes;
+    const s = new ScriptedStorage({ [KEY]: JSON.stringify(old) });
+    startOn(s).saveData();
+    expect(s.ops).toEqual([`set ${KEY}`]);
+  });
+
+  it('does not overwrite the original when its copy cannot be written', () => {
+    const text = JSON.stringify({ ...good, diamond: '25' });
+    const s = new ScriptedStorage({ [KEY]: text });
+    s.refuseWrites.add(LATEST);
+    const p = startOn(s);
+    expect(p.getPlayerDataDiamond()).toBe(25);
+    expect(p.saveData()).toBe(false);
+    expect(s.peek(KEY)).toBe(text);
+    expect(playerTold()).toBe(1);
+  });
+});
+
+describe('deep and huge saves', () => {
+  const DEPTH = 10_000;
+  it('reads a valid save with unknown fields nested thousands deep, and writes them back', () => {
+    const deepRecord = '{"a":'.repeat(DEPTH) + '1' + '}'.repeat(DEPTH);
+    const deepList = '['.repeat(DEPTH) + ']'.repeat(DEPTH);
+    const text = JSON.stringify({ ...NEW_PLAYER, money: 55 }).replace(/}$/, `,"deep":${deepRecord},"deepList":${deepList}}`);
+    const s = new ScriptedStorage({ [KEY]: text });
+    const p = startOn(s);
+    expect(p.getPlayerDataMoney()).toBe(55);
+    expect(s.peek(BACKUP)).toBeNull();
+    expect(s.peek(LATEST)).toBeNull();
+    expect(p.saveData()).toBe(true);
+    expect(s.peek(KEY)).toBe(text);
+  });
+
+  it('repairs a save of 50,000 cars whose numbers are texts, logged in one summary line', () => {
+    const carArray = Array.from({ length: 50_000 }, (_, i) => ({ carId: String(i), mainWeaponLv: '2', subWeaponLv: '0', shieldLv: '1' }));
+    const p = start({ [KEY]: JSON.stringify({ ...NEW_PLAYER, equipCarId: '7', carArray }) });
+    expect(p.getCurrentPlayerCarData()).toEqual({ carId: 7, mainWeaponLv: 2, subWeaponLv: 0, shieldLv: 1 });
+    expect(p.playerData.carArray).toHaveLength(50_000);
+    const repairs = logHistory().filter((l) => l.includes('repaired'));
+    expect(repairs).toHaveLength(1);
+    expect(repairs[0]).toContain('200001 changes');
+    expect(logHistory().length).toBeLessThan(10);
+  });
+});
+
+describe('storage that will not keep progress', () => {
+  it('is told to the player once, however many saves fail', () => {
+    const s = new ScriptedStorage();
+    s.refuseAllWrites = true;
+    const p = startOn(s);
+    expect(p.saveData()).toBe(false);
+    expect(p.saveData()).toBe(false);
+    expect(errors().filter((l) => l.includes('saved progress could not be written'))).toHaveLength(3);
+    expect(playerTold()).toBe(1);
+  });
+
+  it('is told at once when the device keeps no storage', () => {
+    const s = Object.assign(new ScriptedStorage(), { persistent: false });
+    startOn(s);
+    expect(playerTold()).toBe(1);
+  });
+
+  it('a working save tells nothing', () => {
+    start().saveData();
+    expect(playerTold()).toBe(0);
   });
 });
 

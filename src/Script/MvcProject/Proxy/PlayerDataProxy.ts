@@ -7,6 +7,15 @@ import { Setting } from '../../Setting/Setting';
 import { ProxyDefine } from '../ProxyDefine';
 import { DroneData, GoodsData, PlayerCarData, PlayerData, SkillPropData } from './PlayerData';
 import { copyRecordFields, isPlainRecord, parseSavedText, repairPlayerData, withoutUnsafeKeys } from './playerDataRepair';
+import { tellProgressNotSaved } from './progressNotice';
+import { savedJsonText } from './savedJsonText';
+
+/** A new player's record: car 0 owned and, with `equipCarId` 0, in use. */
+function newPlayerRecord(): PlayerData {
+  const record = new PlayerData();
+  record.carArray.push(new PlayerCarData(0));
+  return record;
+}
 
 /**
  * The player's saved progress. Reads the stored record once when created, keeps it in
@@ -29,9 +38,30 @@ export class PlayerDataProxy extends Proxy<PlayerData> {
 
   // --- storage ---------------------------------------------------------------------------
 
-  /** Reads the stored record: a new player when nothing is stored. */
+  /** Why nothing is written this run (the stored progress must not be overwritten), or null. */
+  private _saveOffReason: string | null = null;
+
+  /** Why nothing is written this run, or null while saving works. */
+  get saveOffReason(): string | null {
+    return this._saveOffReason;
+  }
+
+  /**
+   * Reads the stored record: a new player when nothing is stored. A save that cannot be
+   * read, or cannot be backed up before it would be replaced, is left as it is: the run
+   * goes on in memory and writes nothing.
+   */
   loadData(): void {
-    const text = storage.getItem(Setting.playerDataKey);
+    if (!storage.persistent) {
+      LogTool.error('saved progress: this device keeps no storage; progress lasts for this run only');
+      tellProgressNotSaved();
+    }
+    const read = storage.readItem(Setting.playerDataKey);
+    if (!read.ok) {
+      this.runInMemory(`the saved progress could not be read (${String(read.error)})`);
+      return;
+    }
+    const text = read.value;
     let stored: unknown;
     try {
       stored = parseSavedText(text);
@@ -49,27 +79,33 @@ export class PlayerDataProxy extends Proxy<PlayerData> {
       return;
     }
     LogTool.log('saved progress read');
-    this.mergeSaveData(stored);
+    if (this.mergeSaveData(stored) > 0) this.keepOriginalOfRepairedSave(text ?? '');
   }
 
   /**
    * Replaces the record by a new player's record completed from a stored one: stored
    * values win, fields added since the save take their defaults, unknown fields are
-   * carried along. The result is then put into a shape the game can run on.
+   * carried along. The result is then put into a shape the game can run on; what that
+   * changed is logged in one line. Returns the number of changes.
    */
-  mergeSaveData(stored: unknown): void {
+  mergeSaveData(stored: unknown): number {
     const clean = withoutUnsafeKeys(stored);
     const source = isPlainRecord(clean) ? clean : {};
     HelperTool.mergeObject(new PlayerData(), source);
     const record = new PlayerData();
     copyRecordFields(record, source);
-    for (const fix of repairPlayerData(record)) LogTool.log(`saved progress: ${fix}`);
+    const repairs = repairPlayerData(record);
+    if (repairs.total > 0) LogTool.log(`saved progress repaired, ${repairs.summary()}`);
     this.setRecord(record);
     LogTool.log('saved progress merged');
+    return repairs.total;
   }
 
-  /** Reports the balances to analytics, then writes the whole record. */
-  saveData(): void {
+  /**
+   * Reports the balances to analytics, then writes the whole record. True when it was
+   * written; a refused write is logged (and the player told, once), never taken for done.
+   */
+  saveData(): boolean {
     const d = this.playerData;
     try {
       SdkManager.getInstance().setUser({ user_money: d.money });
@@ -77,9 +113,24 @@ export class PlayerDataProxy extends Proxy<PlayerData> {
     } catch (e) {
       LogTool.error('saved progress: reporting the balances failed', e);
     }
-    const written = storage.setItem(Setting.playerDataKey, JSON.stringify(d));
-    if (written) LogTool.log('saved progress written');
-    else LogTool.error('saved progress could not be written');
+    if (this._saveOffReason !== null) {
+      LogTool.error(`saved progress not written: ${this._saveOffReason}`);
+      return false;
+    }
+    let text: string;
+    try {
+      text = savedJsonText(d);
+    } catch (e) {
+      LogTool.error('saved progress could not be turned into text', e);
+      return false;
+    }
+    if (!storage.setItem(Setting.playerDataKey, text)) {
+      LogTool.error('saved progress could not be written');
+      tellProgressNotSaved();
+      return false;
+    }
+    LogTool.log('saved progress written');
+    return true;
   }
 
   clearData(): void {
@@ -105,28 +156,53 @@ export class PlayerDataProxy extends Proxy<PlayerData> {
   }
 
   private startNewPlayer(): void {
-    const record = new PlayerData();
-    record.carArray.push(new PlayerCarData(0));
-    this.setRecord(record);
+    this.setRecord(newPlayerRecord());
     this.saveData();
   }
 
+  /** A new player's record for this run only; nothing is written, the stored text stays. */
+  private runInMemory(reason: string): void {
+    LogTool.error(`${reason}; running on a new player's record, nothing is saved this run`);
+    this._saveOffReason = reason;
+    this.setRecord(newPlayerRecord());
+    tellProgressNotSaved();
+  }
+
   /**
-   * A stored text that cannot be read is kept under the backup key (an earlier backup is
-   * never overwritten), and the run starts as a new player.
+   * A stored text that cannot be read is copied before it goes: to the backup key when
+   * that is free (the first backup is never overwritten), else to the latest-backup key.
+   * Only then is it removed and the run starts as a new player. When the copy cannot be
+   * written the text stays where it is and the run goes on in memory.
    */
   private onUnreadableSave(text: string, error: unknown): void {
     LogTool.error(`saved progress is unreadable: ${String(error)}}`);
-    const backupKey = Setting.playerDataBackupKey;
-    if (storage.getItem(backupKey) !== null) {
-      LogTool.error(`saved progress: an earlier backup under ${backupKey} is kept; this text is not backed up`);
-    } else if (storage.setItem(backupKey, text)) {
-      LogTool.error(`saved progress: the unreadable text is kept under ${backupKey}`);
-    } else {
-      LogTool.error(`saved progress: the unreadable text could not be backed up under ${backupKey}`);
+    const first = Setting.playerDataBackupKey;
+    const firstBackup = storage.readItem(first);
+    let key = first;
+    if (!firstBackup.ok || firstBackup.value !== null) {
+      key = Setting.playerDataLatestBackupKey;
+      LogTool.error(`saved progress: an earlier backup under ${first} is kept; this text goes under ${key}`);
     }
+    if (!storage.setItem(key, text)) {
+      this.runInMemory(`the unreadable saved progress could not be backed up under ${key} and is left in place`);
+      return;
+    }
+    LogTool.error(`saved progress: the unreadable text is kept under ${key}`);
     this.clearData();
     this.startNewPlayer();
+  }
+
+  /** The stored text of a save that loading had to repair, kept before a save replaces it. */
+  private keepOriginalOfRepairedSave(text: string): void {
+    const key = Setting.playerDataLatestBackupKey;
+    if (storage.setItem(key, text)) {
+      LogTool.log(`saved progress: the text before the repair is kept under ${key}`);
+      return;
+    }
+    const reason = `the saved progress before the repair could not be backed up under ${key}`;
+    LogTool.error(`${reason}; nothing is saved this run`);
+    this._saveOffReason = reason;
+    tellProgressNotSaved();
   }
 
   private setRecord(record: PlayerData): void {
