@@ -4,7 +4,8 @@ import { director } from '../../engine/core/Director';
 import { logHistory } from '../../engine/platform/Log';
 import { tweenSystem } from '../../engine/tween';
 import { BaseBullet } from '../Bullet/BaseBullet';
-import { DroneType, GameState, PlayerState, SkillType } from '../Enums/GlobalEnums';
+import { DroneType, GameState, PanelOrderLayer, PlayerState, SkillType } from '../Enums/GlobalEnums';
+import { UIController } from '../GlobalController/UIController';
 import { LoaderManager } from '../GlobalController/LoaderManager';
 import { SoundManager } from '../GlobalController/SoundManager';
 import { SoundType } from '../GlobalController/SoundType';
@@ -210,7 +211,11 @@ describe('death and revive', () => {
     expect(stop).toHaveBeenCalledWith(SoundType.Drone_ElectricShock_Orange);
     run(b, 5);
     expect(drone.runtimeState).toBe(DroneRuntimeState.WaitRevive);
+    // revived as the revive screen does it: the offer closes, the car comes back
+    UIController.getInstance()!.popPanel(PanelOrderLayer.mid);
     b.gm.revivePlayer();
+    // the finger that was down at the death is lifted and put down again
+    b.g.touchUp(360, 640);
     hold(b);
     run(b, 0.5);
     expect(drone.runtimeState).toBe(DroneRuntimeState.FillingEnergy);
