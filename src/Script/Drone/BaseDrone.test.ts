@@ -46,6 +46,35 @@ function droneShots() {
   return shots;
 }
 
+describe('prefabs', () => {
+  type Looks = { cls: string; points: number; sound: SoundType; fireSound?: SoundType; body?: boolean; beam?: boolean; lerp?: number };
+  const KINDS: Record<DroneType, Looks> = {
+    [DroneType.MachineGun]: { cls: 'MachineGunDrone', points: 2, sound: SoundType.None, fireSound: SoundType.Drone_RedBulletShoot },
+    [DroneType.MissileSender]: { cls: 'MissileDrone', points: 2, sound: SoundType.None, fireSound: SoundType.Drone_MissileShoot, body: true },
+    [DroneType.TrackedBomb]: { cls: 'MissileDrone', points: 1, sound: SoundType.None, fireSound: SoundType.None, body: true },
+    [DroneType.Maintenanceer]: { cls: 'RecoverHealthDrone', points: 0, sound: SoundType.Drone_ElectricShock_Green, beam: true },
+    [DroneType.NuclearBattery]: { cls: 'BoostAttackSpeedDrone', points: 0, sound: SoundType.Drone_ElectricShock_Orange, beam: true },
+    [DroneType.Nitrogen]: { cls: 'BoostSpeedDrone', points: 0, sound: SoundType.Drone_Boost, lerp: 20 },
+    [DroneType.PowerfulPlasma]: { cls: 'MachineGunDrone', points: 0, sound: SoundType.None, fireSound: SoundType.None },
+    [DroneType.Laser]: { cls: 'MachineGunDrone', points: 0, sound: SoundType.None, fireSound: SoundType.None },
+  };
+
+  it.each(Object.values(DroneType))('Drone_%s carries its kind with the settings of its prefab', async (type) => {
+    battle = await quietBattle();
+    const want = KINDS[type];
+    const drone = makeDrone(battle, type);
+    const anyDrone = drone as unknown as Record<string, unknown>;
+    expect(drone.node.name).toBe(`Drone_${type}`);
+    expect(drone.node.getComponent(want.cls)).toBe(drone);
+    expect([drone.activeSoundType, drone.shadowNode?.getPath().endsWith('Body/Shadow')]).toEqual([want.sound, true]);
+    expect(((anyDrone.shootPoints as unknown[] | undefined) ?? []).length).toBe(want.points);
+    if (want.fireSound !== undefined) expect(anyDrone.onceFireSoundType).toBe(want.fireSound);
+    expect(!!anyDrone.droneBody).toBe(!!want.body);
+    expect([!!anyDrone.activeEffectNode, !!anyDrone.isPointToPlayerCar]).toEqual([!!want.beam, !!want.beam]);
+    if (want.lerp !== undefined) expect(anyDrone.fixLerpValue).toBe(want.lerp);
+  });
+});
+
 describe('the energy cycle', () => {
   it.each([
     // charge 4 s, release 2 s: the shooting drone starts at once, the beam drone after its 0.2 s turn
