@@ -148,6 +148,19 @@ describe('shooting drones', () => {
     expect([drone.droneBody.scale, drone.droneBody.y]).toEqual([1, restY]);
   });
 
+  it('a missile drone cleared in the middle of a recoil comes back from its pool with its body at rest', async () => {
+    const b = await held();
+    const drone = makeDrone<BaseShootFireDrone & { droneBody: { scale: number; y: number } }>(b, DroneType.MissileSender, { fill: 0.5, release: 2 });
+    const restY = drone.droneBody.y;
+    drone.applyRecoil();
+    b.g.step(1);
+    expect(drone.droneBody.y).toBeLessThan(restY);
+    drone.clearDrone();
+    const again = makeDrone<BaseShootFireDrone & { droneBody: { scale: number; y: number } }>(b, DroneType.MissileSender);
+    expect(again).toBe(drone);
+    expect([again.droneBody.scale, again.droneBody.y]).toEqual([1, restY]);
+  });
+
   it('fills its bullet pool with 5 in battle; at home it fills none and fires nothing', async () => {
     const b = await held();
     const preload = vi.spyOn(LoaderManager.getInstance(), 'preloadPrefabToPool');
