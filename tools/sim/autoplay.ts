@@ -1,7 +1,8 @@
 /**
  * A headless autoplayer: from a new player's save it plays battles one after the other the
  * way a player would, through the real screens. It holds the screen, steers toward the lane
- * of the nearest enemy ahead, takes the revive when it can pay for it, and goes on through
+ * of the nearest enemy ahead (around road obstacles and out of the way of enemy shots,
+ * `steering.ts`), takes the revive when it can pay for it, and goes on through
  * the settlement's next button (or the after-loss list's again button).
  */
 import { startHeadlessGame, type HeadlessGame } from '../../src/host/headless';
@@ -15,6 +16,7 @@ import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
 import { Setting } from '../../src/Script/Setting/Setting';
 import { DRONES } from '../tables/drones';
+import { bossOnRoad, steerTarget } from './steering';
 
 export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
 
@@ -44,7 +46,7 @@ export interface AutoplayOptions {
   seed?: number;
   /** a battle that has not settled after this much mission time ends the run */
   maxBattleSeconds?: number;
-  /** a boss stage with no boss for this long ends the run (the boss car is not built yet) */
+  /** a boss stage with no boss on the road for this long ends the run (its boss never came) */
   bossWaitSeconds?: number;
   /** keeps the game's own log lines off the console */
   quiet?: boolean;
@@ -79,27 +81,6 @@ function savedRecord(g: HeadlessGame): BattleLine['saved'] {
   } catch {
     return null;
   }
-}
-
-/** The x of the lane of the nearest enemy car ahead of the player, or null when none is ahead. */
-function steerTarget(): number | null {
-  const gm = Main.getInstance()?.gameManager as GameManager | null;
-  const root = gm?.getPlayerRoot();
-  const enemies = gm?.gameBuilder?.enemyGroup;
-  if (!root || !enemies) return null;
-  let best: number | null = null;
-  let bestDy = Infinity;
-  for (const car of enemies.children) {
-    if (!car.activeInHierarchy) continue;
-    const dy = car.y - root.y;
-    if (dy < 60 || dy >= bestDy) continue;
-    bestDy = dy;
-    best = car.x;
-  }
-  if (best === null) return null;
-  let lane = Setting.lanePositionXArray[0];
-  for (const x of Setting.lanePositionXArray) if (Math.abs(x - best) < Math.abs(lane - best)) lane = x;
-  return lane;
 }
 
 /** The ids of the drones the tables offer, in the order they open up. */
@@ -169,8 +150,10 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     }
     g.step(1);
     if (s.checkIsBossStage() && s.gameState === GameState.bossFight) {
-      if (bossSince < 0) bossSince = s.missionTime;
-      if (s.missionTime - bossSince > opts.bossWaitSeconds) result = 'boss stage';
+      // the wait counts only while no boss is on the road
+      if (bossOnRoad()) bossSince = -1;
+      else if (bossSince < 0) bossSince = s.missionTime;
+      if (bossSince >= 0 && s.missionTime - bossSince > opts.bossWaitSeconds) result = 'boss stage';
     }
     if (s.missionTime > opts.maxBattleSeconds) result = 'stuck';
   }
