@@ -1,7 +1,7 @@
 /**
  * A headless autoplayer: from a new player's save it plays battles one after the other the
  * way a player would, through the real screens. It holds the screen, steers toward the lane
- * of the nearest enemy ahead (around road obstacles and out of the way of enemy shots,
+ * of the nearest enemy ahead or to a skill drop (around road obstacles and out of the way of enemy shots,
  * `steering.ts`), takes the revive when it can pay for it, and goes on through
  * the settlement's next button (or the after-loss list's again button).
  */
@@ -35,6 +35,8 @@ export interface BattleLine {
   revives: number;
   /** the drone equipped for this battle (-1 or 0: none) */
   drone: number;
+  /** the timed skills that ran in this battle, in the order they first started */
+  skills: string[];
   /** the saved record as the battle began */
   before: BattleLine['saved'];
   /** the saved record right after the settlement (null when the battle did not settle) */
@@ -106,6 +108,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
   let fingerX = 360;
   let down = false;
   let bossSince = -1;
+  const skills: string[] = [];
   const press = (): void => {
     const root = (Main.getInstance()?.gameManager as GameManager | null)?.getPlayerRoot();
     fingerX = 360 + (root?.x ?? 0);
@@ -149,6 +152,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
       }
     }
     g.step(1);
+    for (const skill of s.actingSkillList) if (!skills.includes(skill)) skills.push(skill);
     if (s.checkIsBossStage() && s.gameState === GameState.bossFight) {
       // the wait counts only while no boss is on the road
       if (bossOnRoad()) bossSince = -1;
@@ -171,6 +175,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     settles: settles.count,
     revives,
     drone: (Main.getInstance()?.gameManager as GameManager | null)?.equipDroneId ?? -1,
+    skills,
     before,
     saved: result === 'won' || result === 'lost' ? savedRecord(g) : null,
   };
@@ -201,6 +206,7 @@ export function formatLine(l: BattleLine): string {
     `exp ${String(Math.round(l.exp)).padStart(5)}`,
     `diamonds ${String(l.diamonds).padStart(3)}`,
     `drone ${l.drone > 0 ? l.drone : '-'}`,
+    `skills ${l.skills.length ? l.skills.join(',') : '-'}`,
   ].join('  ');
 }
 
@@ -211,7 +217,8 @@ export function summary(lines: readonly BattleLine[]): string {
   const time = lines.reduce((a, l) => a + l.seconds, 0);
   const last = lines[lines.length - 1];
   const stop = last && last.result !== 'won' && last.result !== 'lost' ? `; stopped: ${last.result} in mission ${last.missionId}` : '';
-  return `${lines.length} battles: ${won} won, ${lost} lost, ${time.toFixed(1)} s played, ${Math.round(money)} money collected${stop}`;
+  const skills = [...new Set(lines.flatMap((l) => l.skills))];
+  return `${lines.length} battles: ${won} won, ${lost} lost, ${time.toFixed(1)} s played, ${Math.round(money)} money collected, skills ${skills.length ? skills.join(',') : '-'}${stop}`;
 }
 
 /** Plays `missions` battles in a row from a new player's save; the run stops early at a battle that cannot end. */
@@ -244,7 +251,7 @@ export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> 
       const next = droneFor(i + 1);
       if (next !== null) equipDrone(next);
       if (i + 1 < opts.missions && !nextBattle(g)) {
-        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, before: null, saved: null });
+        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], before: null, saved: null });
         break;
       }
     }

@@ -1,12 +1,14 @@
 /**
- * Where the autoplayer steers: towards the lane of the nearest enemy car ahead, as a player
- * hunting kills would, but never into a lane that a road obstacle ahead closes, and out of
+ * Where the autoplayer steers: towards a skill drop coming down ahead, else towards the lane
+ * of the nearest enemy car ahead, as a player hunting kills would, but never into a lane that a road obstacle ahead closes, and out of
  * the way of enemy shots coming down its lane (the boss's bursts and missiles above all) and
  * of the air strikes marked on the road.
  */
 import type { Node } from '../../src/engine/core/Node';
 import { CollisionGroup } from '../../src/Script/collision/CollisionGroups';
+import { BaseCarDrop } from '../../src/Script/CarDrop/BaseCarDrop';
 import { BossCar } from '../../src/Script/EnemyCar/BossCar';
+import { CarDropType } from '../../src/Script/Enums/GlobalEnums';
 import { RoadObstacleNode } from '../../src/Script/Game/RoadObstacleNode';
 import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
@@ -24,6 +26,9 @@ const OBSTACLE_CROSSING = 700;
 /** Enemy shots within this far above the car, and this close to a lane, make it unsafe. */
 const SHOT_AHEAD = 450;
 const SHOT_REACH = 70;
+/** Skill drops from this far behind to this far ahead of the car are gone after. */
+const DROP_BEHIND = 40;
+const DROP_AHEAD = 700;
 
 const LANES = Setting.lanePositionXArray;
 
@@ -44,6 +49,22 @@ function chaseX(root: Node, enemies: Node | null): number | null {
     if (dy < CHASE_MIN_AHEAD || dy >= bestDy) continue;
     bestDy = dy;
     best = car.x;
+  }
+  return best;
+}
+
+/** The x of the nearest skill drop ahead of the car that no magnet pulls in already, or null. */
+function skillDropX(root: Node, drops: Node | null): number | null {
+  if (!drops) return null;
+  let best: number | null = null;
+  let bestDy = Infinity;
+  for (const child of drops.children) {
+    const drop = child.getComponent(BaseCarDrop);
+    if (!child.activeInHierarchy || !drop || drop.isBePulling || drop.carDropDetail?.CarDropType !== CarDropType.SkillProp) continue;
+    const dy = child.y - root.y;
+    if (dy < -DROP_BEHIND || dy > DROP_AHEAD || dy >= bestDy) continue;
+    bestDy = dy;
+    best = child.x;
   }
   return best;
 }
@@ -90,9 +111,12 @@ export function steerTarget(): number | null {
   if (!root || !builder) return null;
   const obstacles = gm?.getRoadObstacleSystem()?.roadObstacleSpawner ?? null;
   const shots = builder.bulletGroup;
+  const bad = (lane: number, withFire: boolean): boolean => laneClosed(lane, root, obstacles) || (withFire && laneUnderFire(lane, root, shots, builder.missileGroup));
+  // a skill drop is worth a detour while its way is open
+  const drop = skillDropX(root, builder.propItemGroup);
+  if (drop !== null && !bad(drop, true)) return drop;
   const chase = chaseX(root, builder.enemyGroup);
   const wanted = nearestLane(chase ?? root.x);
-  const bad = (lane: number, withFire: boolean): boolean => laneClosed(lane, root, obstacles) || (withFire && laneUnderFire(lane, root, shots, builder.missileGroup));
   if (!bad(wanted, true)) return chase === null ? null : wanted;
   // the nearest lane that is open and out of fire; failing that, the nearest open one
   for (const withFire of [true, false]) {
