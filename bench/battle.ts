@@ -25,6 +25,8 @@ export interface BattleBenchResult {
   drops: number;
   effects: number;
   missiles: number;
+  obstacles: number;
+  bosses: number;
 }
 
 function median(xs: number[]): number {
@@ -70,6 +72,8 @@ export async function runBattleBench(frames = FRAMES): Promise<BattleBenchResult
       drops: builder.propItemGroup!.childrenCount,
       effects: builder.effectGroup!.childrenCount,
       missiles: builder.missileGroup!.childrenCount,
+      obstacles: gm.getRoadObstacleSystem()?.roadObstacleSpawner?.childrenCount ?? 0,
+      bosses: builder.enemyGroup!.children.filter((c) => c.getComponent('BossCar')).length,
     };
   } finally {
     g.stop();

@@ -19,7 +19,7 @@ async function battleBench(): Promise<void> {
   const b = await runBattleBench();
   console.log('battle step (mission 100, headless: 30 enemy cars, every bullet, drop and effect pool in use)');
   console.log(`  median logic step/frame:  ${b.stepMs.toFixed(3)} ms   (target <= 1 ms: ${pass(b.stepMs <= 1)}; 95th percentile ${b.p95Ms.toFixed(3)} ms)`);
-  console.log(`  on the road at the end:   ${b.cars} cars, ${b.bullets} bullets, ${b.drops} drops, ${b.effects} effects, ${b.missiles} air strikes`);
+  console.log(`  on the road at the end:   ${b.cars} cars, ${b.bullets} bullets, ${b.drops} drops, ${b.effects} effects, ${b.missiles} air strikes, ${b.obstacles} obstacles, ${b.bosses} boss`);
 }
 
 async function browserBenches(): Promise<void> {

@@ -2,15 +2,17 @@
  * A battle held at its busiest, for the benchmarks: every frame the car is healed, the
  * road is topped up to 30 enemy cars by the mission's own spawn draw, and enemy shots,
  * drops, explosions, impacts and air strikes are kept out in numbers that use every
- * preloaded pool, and two timed skills keep running. Steering is left to whoever holds the screen.
+ * preloaded pool, two timed skills keep running, and three road obstacles and the boss stay on
+ * the road. Steering is left to whoever holds the screen.
  */
+import type { Node } from '../engine/core/Node';
 import { EnemyCarType, SkillType } from '../Script/Enums/GlobalEnums';
 import type { EnemyCarManager } from '../Script/Scene/EnemyCarManager';
 import type { GameManager } from '../Script/Scene/GameManager';
 import { Main } from '../Script/Scene/Main';
 import { SkillManager } from '../Script/SkillProp/SkillManager';
 
-export const BUSY_BATTLE = { cars: 30, bullets: 40, drops: 10, effects: 20, missiles: 5 } as const;
+export const BUSY_BATTLE = { cars: 30, bullets: 40, drops: 10, effects: 20, missiles: 5, obstacles: 3 } as const;
 /** Skills kept running: started again as soon as they end. */
 const BUSY_SKILLS: readonly SkillType[] = [SkillType.Magnet, SkillType.IncreaseAttack];
 
@@ -37,6 +39,20 @@ export function keepBattleBusy(frame: number): void {
   }
   if ((builder.missileGroup?.childrenCount ?? 0) < BUSY_BATTLE.missiles) builder.createMissile(x);
   for (const skill of BUSY_SKILLS) if (!stats.checkIsActingSkill(skill)) SkillManager.getInstance()?.activateSkill(skill);
+  // three obstacles and the boss on the road, asked for now and then (their first loads take a few frames)
+  if (frame % BUSY_REFILL_FRAMES !== 0) return;
+  const obstacles = gm.getRoadObstacleSystem();
+  if (obstacles && obstacles.exitObstacleAmount < BUSY_BATTLE.obstacles) obstacles.onCreate();
+  if (!hasBoss(builder.enemyGroup)) (gm.enemyCarManager as unknown as EnemyCarManager | null)?.createBossCar();
+}
+
+/** Frames between two requests for an obstacle or the boss. */
+const BUSY_REFILL_FRAMES = 30;
+
+function hasBoss(layer: Node): boolean {
+  const children = layer.children;
+  for (let i = 0; i < children.length; i++) if (children[i].getComponent('BossCar')) return true;
+  return false;
 }
 
 /** The machine-gun drone at its top level flies in the busy battle (the drone that fires the most). */

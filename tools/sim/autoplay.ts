@@ -1,7 +1,8 @@
 /**
  * A headless autoplayer: from a new player's save it plays battles one after the other the
  * way a player would, through the real screens. It holds the screen, steers toward the lane
- * of the nearest enemy ahead, takes the revive when it can pay for it, and goes on through
+ * of the nearest enemy ahead or to a skill drop (around road obstacles and out of the way of enemy shots,
+ * `steering.ts`), takes the revive when it can pay for it, and goes on through
  * the settlement's next button (or the after-loss list's again button).
  */
 import { startHeadlessGame, type HeadlessGame } from '../../src/host/headless';
@@ -15,6 +16,7 @@ import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
 import { Setting } from '../../src/Script/Setting/Setting';
 import { DRONES } from '../tables/drones';
+import { bossOnRoad, steerTarget } from './steering';
 
 export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
 
@@ -33,6 +35,8 @@ export interface BattleLine {
   revives: number;
   /** the drone equipped for this battle (-1 or 0: none) */
   drone: number;
+  /** the timed skills that ran in this battle, in the order they first started */
+  skills: string[];
   /** the saved record as the battle began */
   before: BattleLine['saved'];
   /** the saved record right after the settlement (null when the battle did not settle) */
@@ -44,7 +48,7 @@ export interface AutoplayOptions {
   seed?: number;
   /** a battle that has not settled after this much mission time ends the run */
   maxBattleSeconds?: number;
-  /** a boss stage with no boss for this long ends the run (the boss car is not built yet) */
+  /** a boss stage with no boss on the road for this long ends the run (its boss never came) */
   bossWaitSeconds?: number;
   /** keeps the game's own log lines off the console */
   quiet?: boolean;
@@ -81,27 +85,6 @@ function savedRecord(g: HeadlessGame): BattleLine['saved'] {
   }
 }
 
-/** The x of the lane of the nearest enemy car ahead of the player, or null when none is ahead. */
-function steerTarget(): number | null {
-  const gm = Main.getInstance()?.gameManager as GameManager | null;
-  const root = gm?.getPlayerRoot();
-  const enemies = gm?.gameBuilder?.enemyGroup;
-  if (!root || !enemies) return null;
-  let best: number | null = null;
-  let bestDy = Infinity;
-  for (const car of enemies.children) {
-    if (!car.activeInHierarchy) continue;
-    const dy = car.y - root.y;
-    if (dy < 60 || dy >= bestDy) continue;
-    bestDy = dy;
-    best = car.x;
-  }
-  if (best === null) return null;
-  let lane = Setting.lanePositionXArray[0];
-  for (const x of Setting.lanePositionXArray) if (Math.abs(x - best) < Math.abs(lane - best)) lane = x;
-  return lane;
-}
-
 /** The ids of the drones the tables offer, in the order they open up. */
 export function openDroneIds(): number[] {
   return DRONES.filter((d) => d.open).map((d) => d.id);
@@ -125,6 +108,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
   let fingerX = 360;
   let down = false;
   let bossSince = -1;
+  const skills: string[] = [];
   const press = (): void => {
     const root = (Main.getInstance()?.gameManager as GameManager | null)?.getPlayerRoot();
     fingerX = 360 + (root?.x ?? 0);
@@ -168,9 +152,12 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
       }
     }
     g.step(1);
+    for (const skill of s.actingSkillList) if (!skills.includes(skill)) skills.push(skill);
     if (s.checkIsBossStage() && s.gameState === GameState.bossFight) {
-      if (bossSince < 0) bossSince = s.missionTime;
-      if (s.missionTime - bossSince > opts.bossWaitSeconds) result = 'boss stage';
+      // the wait counts only while no boss is on the road
+      if (bossOnRoad()) bossSince = -1;
+      else if (bossSince < 0) bossSince = s.missionTime;
+      if (bossSince >= 0 && s.missionTime - bossSince > opts.bossWaitSeconds) result = 'boss stage';
     }
     if (s.missionTime > opts.maxBattleSeconds) result = 'stuck';
   }
@@ -188,6 +175,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     settles: settles.count,
     revives,
     drone: (Main.getInstance()?.gameManager as GameManager | null)?.equipDroneId ?? -1,
+    skills,
     before,
     saved: result === 'won' || result === 'lost' ? savedRecord(g) : null,
   };
@@ -218,6 +206,7 @@ export function formatLine(l: BattleLine): string {
     `exp ${String(Math.round(l.exp)).padStart(5)}`,
     `diamonds ${String(l.diamonds).padStart(3)}`,
     `drone ${l.drone > 0 ? l.drone : '-'}`,
+    `skills ${l.skills.length ? l.skills.join(',') : '-'}`,
   ].join('  ');
 }
 
@@ -228,7 +217,8 @@ export function summary(lines: readonly BattleLine[]): string {
   const time = lines.reduce((a, l) => a + l.seconds, 0);
   const last = lines[lines.length - 1];
   const stop = last && last.result !== 'won' && last.result !== 'lost' ? `; stopped: ${last.result} in mission ${last.missionId}` : '';
-  return `${lines.length} battles: ${won} won, ${lost} lost, ${time.toFixed(1)} s played, ${Math.round(money)} money collected${stop}`;
+  const skills = [...new Set(lines.flatMap((l) => l.skills))];
+  return `${lines.length} battles: ${won} won, ${lost} lost, ${time.toFixed(1)} s played, ${Math.round(money)} money collected, skills ${skills.length ? skills.join(',') : '-'}${stop}`;
 }
 
 /** Plays `missions` battles in a row from a new player's save; the run stops early at a battle that cannot end. */
@@ -261,7 +251,7 @@ export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> 
       const next = droneFor(i + 1);
       if (next !== null) equipDrone(next);
       if (i + 1 < opts.missions && !nextBattle(g)) {
-        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, before: null, saved: null });
+        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], before: null, saved: null });
         break;
       }
     }

@@ -4,7 +4,8 @@ import { director } from '../../engine/core/Director';
 import { logHistory } from '../../engine/platform/Log';
 import { tweenSystem } from '../../engine/tween';
 import { BaseBullet } from '../Bullet/BaseBullet';
-import { DroneType, GameState, PlayerState, SkillType } from '../Enums/GlobalEnums';
+import { DroneType, GameState, PanelOrderLayer, PlayerState, SkillType } from '../Enums/GlobalEnums';
+import { UIController } from '../GlobalController/UIController';
 import { LoaderManager } from '../GlobalController/LoaderManager';
 import { SoundManager } from '../GlobalController/SoundManager';
 import { SoundType } from '../GlobalController/SoundType';
@@ -44,6 +45,35 @@ function droneShots() {
   });
   return shots;
 }
+
+describe('prefabs', () => {
+  type Looks = { cls: string; points: number; sound: SoundType; fireSound?: SoundType; body?: boolean; beam?: boolean; lerp?: number };
+  const KINDS: Record<DroneType, Looks> = {
+    [DroneType.MachineGun]: { cls: 'MachineGunDrone', points: 2, sound: SoundType.None, fireSound: SoundType.Drone_RedBulletShoot },
+    [DroneType.MissileSender]: { cls: 'MissileDrone', points: 2, sound: SoundType.None, fireSound: SoundType.Drone_MissileShoot, body: true },
+    [DroneType.TrackedBomb]: { cls: 'MissileDrone', points: 1, sound: SoundType.None, fireSound: SoundType.None, body: true },
+    [DroneType.Maintenanceer]: { cls: 'RecoverHealthDrone', points: 0, sound: SoundType.Drone_ElectricShock_Green, beam: true },
+    [DroneType.NuclearBattery]: { cls: 'BoostAttackSpeedDrone', points: 0, sound: SoundType.Drone_ElectricShock_Orange, beam: true },
+    [DroneType.Nitrogen]: { cls: 'BoostSpeedDrone', points: 0, sound: SoundType.Drone_Boost, lerp: 20 },
+    [DroneType.PowerfulPlasma]: { cls: 'MachineGunDrone', points: 0, sound: SoundType.None, fireSound: SoundType.None },
+    [DroneType.Laser]: { cls: 'MachineGunDrone', points: 0, sound: SoundType.None, fireSound: SoundType.None },
+  };
+
+  it.each(Object.values(DroneType))('Drone_%s carries its kind with the settings of its prefab', async (type) => {
+    battle = await quietBattle();
+    const want = KINDS[type];
+    const drone = makeDrone(battle, type);
+    const anyDrone = drone as unknown as Record<string, unknown>;
+    expect(drone.node.name).toBe(`Drone_${type}`);
+    expect(drone.node.getComponent(want.cls)).toBe(drone);
+    expect([drone.activeSoundType, drone.shadowNode?.getPath().endsWith('Body/Shadow')]).toEqual([want.sound, true]);
+    expect(((anyDrone.shootPoints as unknown[] | undefined) ?? []).length).toBe(want.points);
+    if (want.fireSound !== undefined) expect(anyDrone.onceFireSoundType).toBe(want.fireSound);
+    expect(!!anyDrone.droneBody).toBe(!!want.body);
+    expect([!!anyDrone.activeEffectNode, !!anyDrone.isPointToPlayerCar]).toEqual([!!want.beam, !!want.beam]);
+    if (want.lerp !== undefined) expect(anyDrone.fixLerpValue).toBe(want.lerp);
+  });
+});
 
 describe('the energy cycle', () => {
   it.each([
@@ -116,6 +146,19 @@ describe('shooting drones', () => {
     expect(maxScale).toBeLessThanOrEqual(1.1 + 1e-6);
     run(b, 0.5);
     expect([drone.droneBody.scale, drone.droneBody.y]).toEqual([1, restY]);
+  });
+
+  it('a missile drone cleared in the middle of a recoil comes back from its pool with its body at rest', async () => {
+    const b = await held();
+    const drone = makeDrone<BaseShootFireDrone & { droneBody: { scale: number; y: number } }>(b, DroneType.MissileSender, { fill: 0.5, release: 2 });
+    const restY = drone.droneBody.y;
+    drone.applyRecoil();
+    b.g.step(1);
+    expect(drone.droneBody.y).toBeLessThan(restY);
+    drone.clearDrone();
+    const again = makeDrone<BaseShootFireDrone & { droneBody: { scale: number; y: number } }>(b, DroneType.MissileSender);
+    expect(again).toBe(drone);
+    expect([again.droneBody.scale, again.droneBody.y]).toEqual([1, restY]);
   });
 
   it('fills its bullet pool with 5 in battle; at home it fills none and fires nothing', async () => {
@@ -210,7 +253,11 @@ describe('death and revive', () => {
     expect(stop).toHaveBeenCalledWith(SoundType.Drone_ElectricShock_Orange);
     run(b, 5);
     expect(drone.runtimeState).toBe(DroneRuntimeState.WaitRevive);
+    // revived as the revive screen does it: the offer closes, the car comes back
+    UIController.getInstance()!.popPanel(PanelOrderLayer.mid);
     b.gm.revivePlayer();
+    // the finger that was down at the death is lifted and put down again
+    b.g.touchUp(360, 640);
     hold(b);
     run(b, 0.5);
     expect(drone.runtimeState).toBe(DroneRuntimeState.FillingEnergy);

@@ -260,6 +260,8 @@ export class BaseDrone extends Component {
   private updateEnergyBar(): void {
     const bar = this.energyBar;
     if (!bar) return;
+    // the bar stays level under a drone that leans
+    bar.node.angle = -this.node.angle;
     if (this.runtimeState === DroneRuntimeState.ReleaseEnergy) {
       bar.progress = this.releaseEnergyTotalTimer > 0 ? Math.max(0, this.currentCanReleaseEnergyTimer / this.releaseEnergyTotalTimer) : 0;
     } else if (this.runtimeState === DroneRuntimeState.FillingEnergy) {

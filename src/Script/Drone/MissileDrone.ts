@@ -37,6 +37,13 @@ export class MissileDrone extends BaseShootFireDrone {
     this.shootTime = this.shootInterval;
   }
 
+  /** Back in the pool: a recoil cut short leaves the body at rest. */
+  unuse(): void {
+    super.unuse();
+    this.droneBody?.setPosition(this.droneBodyOriginPos.x, this.droneBodyOriginPos.y);
+    if (this.droneBody) this.droneBody.scale = this.droneBodyOriginScale;
+  }
+
   applyRecoil(): void {
     const body = this.droneBody;
     if (!body) return;

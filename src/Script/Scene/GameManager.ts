@@ -288,14 +288,17 @@ export class GameManager extends Component implements BattleController {
   }
 
   updateObstacleSlowMotion(stats: RuntimeStatistics): void {
-    if (!this.input?.isFirstTouchDone()) return;
+    const input = this.input;
+    if (!input?.isFirstTouchDone()) return;
     const tip = this.obstacleAvoidTip;
+    // a lifted finger keeps the input's crawl for the whole frame, so that everything that
+    // moves by itself this frame reads the same time scale
     if (stats.isObstacleWarning) {
       if (this.isSlowMotionSuspended(stats)) return;
-      director.timeScale = OBSTACLE_TIME_SCALE;
+      if (input.touching) director.timeScale = OBSTACLE_TIME_SCALE;
       if (tip) tip.opacity = tip.opacity + 0.1 * (255 - tip.opacity);
     } else {
-      director.timeScale = FULL_TIME_SCALE;
+      if (input.touching || this.isSlowMotionSuspended(stats)) director.timeScale = FULL_TIME_SCALE;
       if (tip) tip.opacity = tip.opacity + 0.1 * (0 - tip.opacity);
     }
   }

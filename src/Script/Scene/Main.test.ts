@@ -321,7 +321,7 @@ describe('resetGameState', () => {
     s.currentDestroyEnemyAmount = 9;
     main.gameManager = fakeBattle();
     main.gameBuilder = {} as NonNullable<typeof main.gameBuilder>;
-    main.inputController = { isFirstTouchDone: () => true, addListerEvent: () => undefined, stopInput: () => undefined };
+    main.inputController = { touching: false, isFirstTouchDone: () => true, addListerEvent: () => undefined, stopInput: () => undefined };
     main.resetGameState();
     expect([s.gameState, s.playerState, s.currentDestroyEnemyAmount]).toEqual([GameState.none, PlayerState.none, 0]);
     expect([main.gameManager, main.gameBuilder, main.inputController]).toEqual([null, null, null]);

@@ -64,6 +64,8 @@ export interface BattleController {
 
 /** What the battle's parts use of the battle's touch input. */
 export interface BattleInput {
+  /** the finger is on the screen */
+  readonly touching: boolean;
   isFirstTouchDone(): boolean;
   addListerEvent(): void;
   stopInput(): void;

@@ -294,7 +294,7 @@ describe('skills started from elsewhere and the end of the battle', () => {
     expect(stats.rewardMoneyScale).toBe(1);
   });
 
-  it('a collected skill drop starts its skill', async () => {
+  it('a collected skill drop starts its skill, and Increase Money doubles the money drops', async () => {
     const { g, stats } = await quietBattle();
     const tables = Main.getInstance()!.gameConfigProxy!;
     const row = tables.getCarDropDetailByCarDropId(tables.getCarDropIdByKey(SkillType.IncreaseMoney)!)!;
@@ -303,6 +303,12 @@ describe('skills started from elsewhere and the end of the battle', () => {
     const drop = builder().propItemGroup!.children.at(-1)!.getComponent<{ pickUp(): void }>('BaseCarDrop')!;
     drop.pickUp();
     expect(stats.checkIsActingSkill(SkillType.IncreaseMoney)).toBe(true);
-    expect(stats.rewardMoneyScale).toBe(2);
+    // a money drop now pays double
+    const money = tables.getCarDropDetailByCarDropId(tables.getCarDropIdByKey('SmallMoney')!)!;
+    builder().createCarDrop({ x: 560, y: 1140 }, money);
+    g.step(2);
+    const before = stats.currentMoneyAmount;
+    builder().propItemGroup!.children.at(-1)!.getComponent<{ pickUp(): void }>('BaseCarDrop')!.pickUp();
+    expect(stats.currentMoneyAmount - before).toBe(2 * money.PropValue);
   });
 });

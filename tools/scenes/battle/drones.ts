@@ -34,13 +34,13 @@ const KINDS: Readonly<Record<DroneType, Shape>> = {
   [DroneType.Laser]: { component: 'MachineGunDrone', props: {}, points: [] },
 };
 
-/** The body: its shadow under it, the drone itself and the glow that its clips light. */
+/** The body: its shadow under it, the glow that its clips light around it, and the drone itself. */
 function body(texture: string): NodeSpec {
   const size: [number, number] = [DRONE_SIZE, DRONE_SIZE];
   return node('Body', { size }, [
     node('Shadow', { position: [-20, -30], size, opacity: 90, color: '#000000', components: [sprite(texture)] }),
+    node('Glow', { size: [150, 150], opacity: 0, components: [sprite('Game/spark')] }),
     node('Sprite', { size, components: [sprite(texture)] }),
-    node('Glow', { size: [110, 110], opacity: 0, components: [sprite('Game/spark')] }),
   ]);
 }
 

@@ -1,0 +1,57 @@
+/**
+ * A timed skill in headless Chromium: a new player whose save equips the nitro drone holds
+ * the screen in the first battle until the drone releases its Boost; the Boost's flames on
+ * the car and its icon on the display are kept as test-artifacts/skill.png, and the icon
+ * leaves when the Boost ends.
+ */
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browserMissingReason } from './support/chromium';
+import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+
+const missing = browserMissingReason();
+const NITRO_DRONE = 1003;
+
+describe.skipIf(!!missing)('a timed skill in Chromium', () => {
+  let session: BrowserSession;
+  beforeAll(async () => {
+    session = await openSession();
+  }, 120000);
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("the nitro drone's Boost shows its flames on the car and its icon with a bar, then ends", async () => {
+    const origin = new URL(session.url).origin;
+    const save = JSON.stringify({ equipDroneId: NITRO_DRONE, droneArray: [{ droneId: NITRO_DRONE, droneLv: 10 }] });
+    const { page, problems, close } = await session.open('?test=1', { ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'PLAYER_DATA', value: save }] }] } });
+    try {
+      await page.waitForFunction(() => window.__game !== undefined);
+      // a new player is sent into the first battle by the home page
+      expect(await page.evaluate(() => window.__game!.waitForScene('GameScene', 20000))).toBe(true);
+      await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
+      const box = await page.evaluate(() => {
+        const r = document.getElementById('game')!.getBoundingClientRect();
+        return { left: r.left, top: r.top, width: r.width, height: r.height };
+      });
+      await page.mouse.move(box.left + box.width / 2, box.top + box.height * 0.75);
+      await page.mouse.down();
+      // the drone charges for about 10 s of world time, then its Boost runs with the effect and the icon
+      await page.waitForFunction(() => window.__game!.find('BoostEffect')?.activeInHierarchy === true && window.__game!.find('SkillPropIconUI')?.activeInHierarchy === true, undefined, {
+        timeout: 60000,
+        polling: 100,
+      });
+      await page.waitForTimeout(400);
+      const icon = await page.evaluate(() => window.__game!.find('SkillPropIconUI/SkillName'));
+      expect(icon?.label).toBe('Boost');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'skill.png') });
+      // the Boost lasts the drone's release time; then its icon goes back to the pool
+      await page.waitForFunction(() => window.__game!.find('SkillPropIconUI')?.activeInHierarchy !== true, undefined, { timeout: 20000, polling: 100 });
+      expect(await page.evaluate(() => window.__game!.find('BoostEffect')?.activeInHierarchy === true)).toBe(false);
+      await page.mouse.up();
+      expect(problems.list).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 150000);
+});
