@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootBattle, savedPlayer, SCREEN_CENTRE, type Battle } from '../../../test/support/battle';
 import type { Animation } from '../../engine/animation/Animation';
+import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import type { EnemyCarManager } from '../Scene/EnemyCarManager';
@@ -73,7 +74,7 @@ describe('a running skill', () => {
     const icon = icons()[0];
     const com = icon.getComponent<SkillPropIcon>('SkillPropIcon')!;
     expect(com.skillName!.string).toBe('Magnet');
-    expect(com.iconSpr!.spriteFrame?.textureUrl).toContain('CarDrop/Magnet');
+    expect((com.iconSpr!.spriteFrame as SpriteFrame | null)?.textureUrl).toContain('CarDrop/Magnet');
     expect(com.progressBar!.progress).toBeGreaterThan(0.95);
     g.advance(1.5);
     expect(com.progressBar!.progress).toBeCloseTo(0.5, 1);
