@@ -246,6 +246,22 @@ describe('the five skills', () => {
     g.touchUp(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
   });
 
+  it('a Boost that ends during the boss rush leaves the rush its speed; the rush then ends on the mission speed', async () => {
+    const { g, stats, gm } = await quietBattle();
+    g.touchDown(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
+    g.step(1);
+    start(SkillType.Boost);
+    g.advance(2);
+    gm.enterBossStage();
+    const rush = stats.currentPlayerMoveSpeed;
+    g.advance(1.1);
+    expect(stats.checkIsActingSkill(SkillType.Boost)).toBe(false);
+    expect([stats.gameState, stats.currentPlayerMoveSpeed]).toEqual([GameState.bossInter, rush]);
+    g.advance(0.5);
+    expect([stats.gameState, stats.currentPlayerMoveSpeed]).toEqual([GameState.bossFight, Setting.playerCarMoveSpeed]);
+    g.touchUp(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
+  });
+
   it('a speed change during a Boost gives way to the mission speed when it ends', async () => {
     const { g, stats } = await quietBattle();
     start(SkillType.Boost);
