@@ -27,7 +27,7 @@ export const GROUPS: readonly TextureGroup[] = [
   ...ENEMY_TEXTURE_GROUPS,
   ...PLAYER_TEXTURE_GROUPS,
   ...BOSS_TEXTURE_GROUPS,
-  { name: 'Drone', textures: DRONE_TEXTURES },
+  { name: 'DroneBody', textures: DRONE_TEXTURES },
 ];
 
 /** One rendered texture: its path relative to assets/Texture and its SVG text. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootBattle, savedPlayer, SCREEN_CENTRE, type Battle } from '../../../test/support/battle';
 import type { Animation } from '../../engine/animation/Animation';
+import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import type { EnemyCarManager } from '../Scene/EnemyCarManager';
@@ -73,7 +74,7 @@ describe('a running skill', () => {
     const icon = icons()[0];
     const com = icon.getComponent<SkillPropIcon>('SkillPropIcon')!;
     expect(com.skillName!.string).toBe('Magnet');
-    expect(com.iconSpr!.spriteFrame?.textureUrl).toContain('CarDrop/Magnet');
+    expect((com.iconSpr!.spriteFrame as SpriteFrame | null)?.textureUrl).toContain('CarDrop/Magnet');
     expect(com.progressBar!.progress).toBeGreaterThan(0.95);
     g.advance(1.5);
     expect(com.progressBar!.progress).toBeCloseTo(0.5, 1);
@@ -242,6 +243,22 @@ describe('the five skills', () => {
     g.advance(1.5);
     expect(stats.checkIsActingSkill(SkillType.Boost)).toBe(false);
     expect(stats.currentPlayerMoveSpeed).toBe(Setting.playerCarMoveSpeed);
+    g.touchUp(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
+  });
+
+  it('a Boost that ends during the boss rush leaves the rush its speed; the rush then ends on the mission speed', async () => {
+    const { g, stats, gm } = await quietBattle();
+    g.touchDown(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
+    g.step(1);
+    start(SkillType.Boost);
+    g.advance(2);
+    gm.enterBossStage();
+    const rush = stats.currentPlayerMoveSpeed;
+    g.advance(1.1);
+    expect(stats.checkIsActingSkill(SkillType.Boost)).toBe(false);
+    expect([stats.gameState, stats.currentPlayerMoveSpeed]).toEqual([GameState.bossInter, rush]);
+    g.advance(0.5);
+    expect([stats.gameState, stats.currentPlayerMoveSpeed]).toEqual([GameState.bossFight, Setting.playerCarMoveSpeed]);
     g.touchUp(SCREEN_CENTRE.x, SCREEN_CENTRE.y);
   });
 

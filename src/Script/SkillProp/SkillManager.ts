@@ -156,10 +156,15 @@ export class SkillManager extends Component {
     const running = this.runtimeSkillItemMap;
     if (!running || running.size === 0) return;
     const pass = this.pass;
-    for (const item of running.values()) pass.push(item);
+    running.forEach(this.collect);
     for (let i = 0; i < pass.length; i++) pass[i].update(dt);
     pass.length = 0;
   }
+
+  /** Gathers the running items for one pass, so an item that ends in it leaves the map safely. */
+  private readonly collect = (item: SkillItem): void => {
+    this.pass.push(item);
+  };
 }
 
 registerComponent('SkillManager', SkillManager, {});

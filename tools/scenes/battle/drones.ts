@@ -69,14 +69,14 @@ function energyBar(): NodeSpec {
 
 function drone(type: DroneType): NodeSpec {
   const kind = KINDS[type];
-  const texture = `Drone/${droneTextureName(type)}`;
+  const texture = `DroneBody/${droneTextureName(type)}`;
   const names = kind.points.map((_, i) => (kind.points.length === 1 ? 'ShootPoint' : `ShootPoint${i}`));
   const props: Record<string, Json> = { ...kind.props, energyBar: ref('EnergyBar', 'ProgressBar') };
   if (names.length) props.shootPoints = names.map((n) => ref(n));
   const children: NodeSpec[] = [];
   if (kind.beam) {
     props.activeEffectNode = ref('ActiveEffectNode');
-    children.push(node('ActiveEffectNode', { anchor: [0.5, 0], size: [BEAM_SIZE.width, BEAM_SIZE.height], opacity: 0, components: [sprite(`Drone/${kind.beam}`)] }));
+    children.push(node('ActiveEffectNode', { anchor: [0.5, 0], size: [BEAM_SIZE.width, BEAM_SIZE.height], opacity: 0, components: [sprite(`DroneBody/${kind.beam}`)] }));
   }
   children.push(body(texture), ...kind.points.map((p, i) => shootPoint(names[i], p)), energyBar());
   return node(`Drone_${type}`, { size: [DRONE_SIZE, DRONE_SIZE], components: [comp('Animation'), comp(kind.component, props)] }, children);
