@@ -153,7 +153,7 @@ describe('MaskAphaHelper', () => {
   }
 
   it('sets the mask on the sprite\'s first material and puts it back', () => {
-    const mask = { width: 4, height: 4 };
+    const mask = { name: 'mask', width: 4, height: 4, insetTop: 0, insetRight: 0, insetBottom: 0, insetLeft: 0 };
     const n = run((node) => {
       node.addComponent(Sprite);
       node.addComponent(MaskAphaHelper).maskTexture2D = mask;

@@ -170,10 +170,10 @@ export class Setting {
   // --- home bottom bar ------------------------------------------------------------------
 
   /**
-   * the bottom bar initialises only while an entry exists under this key; it is the
-   * saved progress, which exists from the first start on
+   * the bottom bar initialises only while an entry exists under this key; the bar writes
+   * it on its first start, so the five pages are always reachable
    */
-  static readonly homeBarShowKey = 'PLAYER_DATA';
+  static readonly homeBarShowKey = 'HOME_BAR_SHOW';
   /** while an entry exists under this key the bar leaves the currency bar's add buttons alone */
   static readonly homeBarListenKey = 'HOME_BAR_LISTEN_OFF';
 
