@@ -57,6 +57,8 @@ import './ComponentUI/PlayerCarAccessoriesComponent';
 import './ComponentUI/ScrollViewContentDynamicOpt';
 import './ComponentUI/ScrollRowTouchGuard';
 import './ComponentUI/MaskAphaHelper';
+import './ComponentUI/BottomBtn';
+import './ComponentUI/BottomBtnGroup';
 import './GuidanceSystem/GuidanceSystem';
 import './GuidanceSystem/GuidanceItem';
 import './RedPointSystem/RedDotSystem';
