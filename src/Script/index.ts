@@ -52,6 +52,7 @@ import './PanelUI/WaitLoadingPanel';
 import './PanelUI/RevivePanel';
 import './PanelUI/SettlePanel';
 import './PanelUI/PlayerCarAccessoriesListPanel';
+import './PanelUI/NewCarGainPanel';
 import './PanelUI/DronePanel';
 import './PanelUI/PowerUpItemPanel';
 import './Drone/DroneComponent';

@@ -23,6 +23,7 @@ export function layouts(): Record<string, NodeSpec> {
     'Prefabs/UI/Panels/HomePanel.prefab.json': homePanel(),
     'Prefabs/UI/Panels/LoadingPanel.prefab.json': loadingPanel(),
     'Prefabs/UI/Panels/WaitLoadingPanel.prefab.json': waitLoadingPanel(),
+    'Prefabs/UI/Panels/NewCarGainPanel.prefab.json': newCarGainPanel(),
     ...battleLayouts(),
   };
 }
