@@ -12,6 +12,7 @@ import { homePanel } from './panels/home-panel';
 import { loadingPanel } from './panels/loading-panel';
 import { waitLoadingPanel } from './panels/wait-loading-panel';
 import { battleLayouts } from './battle';
+import { newCarGainPanel } from './home/new-car';
 
 export const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
 

@@ -114,7 +114,7 @@ describe('new car screen', () => {
     const v = view()!;
     expect(v.newCarSprFrame).toBeNull();
     expect(shadows()).toEqual([]);
-    expect(v.newCarSpr!.getComponent(Sprite)!.spriteFrame?.path ?? '').not.toBe('Texture/PlayerCarBody/CarBody_3');
+    expect((v.newCarSpr!.getComponent(Sprite)!.spriteFrame as { path?: string } | null)?.path ?? '').not.toBe('Texture/PlayerCarBody/CarBody_3');
   });
 
   it('a picture that arrives after all panels were cleared does nothing', async () => {
