@@ -10,6 +10,7 @@ import { ENEMY_TEXTURE_GROUPS } from './enemy-sites';
 import { ICON_TEXTURES } from './icons';
 import { PLAYER_TEXTURE_GROUPS } from './player';
 import { SITE_NUMBERS, siteTextures } from './road-sites';
+import { GARAGE_TEXTURES } from './screens-garage';
 import { HOME_SCREEN_TEXTURES } from './screens-home';
 import { renderTexture, type TextureDef } from './svg';
 import { UI_TEXTURES } from './ui';
@@ -20,7 +21,7 @@ export interface TextureGroup {
 }
 
 export const GROUPS: readonly TextureGroup[] = [
-  { name: 'UI', textures: [...UI_TEXTURES, ...HOME_SCREEN_TEXTURES] },
+  { name: 'UI', textures: [...UI_TEXTURES, ...HOME_SCREEN_TEXTURES, ...GARAGE_TEXTURES] },
   { name: 'Icon', textures: ICON_TEXTURES },
   { name: 'Game', textures: BATTLE_TEXTURES },
   ...SITE_NUMBERS.map((site) => ({ name: `SiteItem/Site${site}`, textures: siteTextures(site) })),

@@ -13,6 +13,7 @@ import { loadingPanel } from './panels/loading-panel';
 import { waitLoadingPanel } from './panels/wait-loading-panel';
 import { battleLayouts } from './battle';
 import { newCarGainPanel } from './home/new-car';
+import { garagePanel } from './home/garage';
 
 export const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
 
@@ -25,6 +26,7 @@ export function layouts(): Record<string, NodeSpec> {
     'Prefabs/UI/Panels/LoadingPanel.prefab.json': loadingPanel(),
     'Prefabs/UI/Panels/WaitLoadingPanel.prefab.json': waitLoadingPanel(),
     'Prefabs/UI/Panels/NewCarGainPanel.prefab.json': newCarGainPanel(),
+    'Prefabs/UI/Panels/GaragePanel.prefab.json': garagePanel(),
     ...battleLayouts(),
   };
 }
