@@ -12,6 +12,7 @@ import { PLAYER_TEXTURE_GROUPS } from './player';
 import { SITE_NUMBERS, siteTextures } from './road-sites';
 import { GARAGE_TEXTURES } from './screens-garage';
 import { HOME_SCREEN_TEXTURES } from './screens-home';
+import { DRONE_ROW_TEXTURES, POWER_UP_ROW_TEXTURES } from './screens-rows';
 import { renderTexture, type TextureDef } from './svg';
 import { UI_TEXTURES } from './ui';
 
@@ -29,6 +30,8 @@ export const GROUPS: readonly TextureGroup[] = [
   ...PLAYER_TEXTURE_GROUPS,
   ...BOSS_TEXTURE_GROUPS,
   { name: 'Drone', textures: DRONE_TEXTURES },
+  { name: 'drone', textures: DRONE_ROW_TEXTURES },
+  { name: 'PropItem', textures: POWER_UP_ROW_TEXTURES },
 ];
 
 /** One rendered texture: its path relative to assets/Texture and its SVG text. */

@@ -12,6 +12,8 @@ import { homePanel } from './panels/home-panel';
 import { loadingPanel } from './panels/loading-panel';
 import { waitLoadingPanel } from './panels/wait-loading-panel';
 import { battleLayouts } from './battle';
+import { droneLayouts } from './home/drones';
+import { powerUpLayouts } from './home/powerups';
 import { newCarGainPanel } from './home/new-car';
 import { garagePanel } from './home/garage';
 
@@ -28,6 +30,8 @@ export function layouts(): Record<string, NodeSpec> {
     'Prefabs/UI/Panels/NewCarGainPanel.prefab.json': newCarGainPanel(),
     'Prefabs/UI/Panels/GaragePanel.prefab.json': garagePanel(),
     ...battleLayouts(),
+    ...droneLayouts(),
+    ...powerUpLayouts(),
   };
 }
 
