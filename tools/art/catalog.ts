@@ -13,6 +13,7 @@ import { SITE_NUMBERS, siteTextures } from './road-sites';
 import { GARAGE_TEXTURES } from './screens-garage';
 import { HOME_SCREEN_TEXTURES } from './screens-home';
 import { DRONE_ROW_TEXTURES, POWER_UP_ROW_TEXTURES } from './screens-rows';
+import { SHOP_ICON_TEXTURES } from './screens-shop';
 import { renderTexture, type TextureDef } from './svg';
 import { UI_TEXTURES } from './ui';
 
@@ -32,6 +33,7 @@ export const GROUPS: readonly TextureGroup[] = [
   { name: 'Drone', textures: DRONE_TEXTURES },
   { name: 'drone', textures: DRONE_ROW_TEXTURES },
   { name: 'PropItem', textures: POWER_UP_ROW_TEXTURES },
+  { name: 'ShopPanel/Icon', textures: SHOP_ICON_TEXTURES },
 ];
 
 /** One rendered texture: its path relative to assets/Texture and its SVG text. */

@@ -12,6 +12,7 @@ import { homePanel } from './panels/home-panel';
 import { loadingPanel } from './panels/loading-panel';
 import { waitLoadingPanel } from './panels/wait-loading-panel';
 import { battleLayouts } from './battle';
+import { shopLayouts } from './home/shop';
 import { droneLayouts } from './home/drones';
 import { powerUpLayouts } from './home/powerups';
 import { newCarGainPanel } from './home/new-car';
@@ -30,6 +31,7 @@ export function layouts(): Record<string, NodeSpec> {
     'Prefabs/UI/Panels/NewCarGainPanel.prefab.json': newCarGainPanel(),
     'Prefabs/UI/Panels/GaragePanel.prefab.json': garagePanel(),
     ...battleLayouts(),
+    ...shopLayouts(),
     ...droneLayouts(),
     ...powerUpLayouts(),
   };

@@ -184,6 +184,17 @@ export class Setting {
   /** one row of the after-loss accessory list */
   static readonly playerCarAccessoriesPrefabPath = 'Prefabs/UI/Components/CarAccessoriesItem';
 
+  // --- shop -----------------------------------------------------------------------------
+
+  /** one row of the goods list */
+  static readonly goodsItemPrefabPath = 'Prefabs/UI/Components/GoodsItem';
+  /** one row of the online-reward list */
+  static readonly onlineRewardItemPrefabPath = 'Prefabs/UI/Components/OnLineRewardItem';
+  /** folder of the goods pictures; the row's `GoodsIcon` follows */
+  static readonly goodsIconPathRoot = 'Texture/ShopPanel/Icon/';
+  /** the goods `SellType` of packs paid by watching a rewarded video */
+  static readonly goodsVideoSellType = 'video';
+
   // --- save safety ----------------------------------------------------------------------
 
   /** an unreadable saved record is copied here and never overwritten */
