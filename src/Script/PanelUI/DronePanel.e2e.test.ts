@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../engine/core/Node';
 import type { Label } from '../../engine/ui/Label';
-import type { HeadlessGame } from '../../host/headless';
 import { Facade } from '../../mvc';
 import type { DroneComponent } from '../Drone/DroneComponent';
 import { DroneType, PanelOrderLayer, PanelType } from '../Enums/GlobalEnums';
@@ -47,7 +46,7 @@ function text(label: Label | null): string {
   return label!.string;
 }
 
-function rows(): Node[] {
+function rows(): readonly Node[] {
   return page().getContentNode()!.children;
 }
 

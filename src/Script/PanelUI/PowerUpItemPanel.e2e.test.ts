@@ -36,7 +36,7 @@ function row(type: SkillType): PropItemComponent {
   return Facade.getInstance()!.retrieveMediator<SkillPropComponentMediator>(`${MediatorDefine.SkillPropComponentMediator}${type}`)!.getViewComponent()!;
 }
 
-function rows(): Node[] {
+function rows(): readonly Node[] {
   return page().getContentNode()!.children;
 }
 

@@ -2,7 +2,7 @@
  * Test helpers for the home pages played through the headless game: boot into the home
  * scene with a given saved progress, tap the bar's tabs, and read the saved progress.
  */
-import { expect, vi } from 'vitest';
+import { expect, vi, type MockInstance } from 'vitest';
 import type { Node } from '../../engine/core/Node';
 import { startHeadlessGame, type HeadlessGame } from '../../host/headless';
 import { Facade } from '../../mvc';
@@ -34,7 +34,7 @@ export function returningPlayer(currentMissionId: number, extra: Record<string, 
 
 export interface HomeGame {
   g: HeadlessGame;
-  report: ReturnType<typeof vi.spyOn>;
+  report: MockInstance<SdkManager['reportAnalytics']>;
   tips: string[];
 }
 
