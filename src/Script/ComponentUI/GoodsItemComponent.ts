@@ -64,7 +64,7 @@ export class GoodsItemComponent extends Component {
     setActive(this.buyLimitTip, false);
     setActive(this.remainGetAmountNode, false);
     this.currentGoodsType = row.GoodsType === CurrencyType.diamond ? CurrencyType.diamond : row.GoodsType === CurrencyType.money ? CurrencyType.money : null;
-    if (!this.currentGoodsType) LogTool.error(`GoodsItem ${row.GoodsId}: unknown GoodsType "${String(row.GoodsType)}"; the pack cannot be granted`);
+    if (!this.currentGoodsType) LogTool.error(`GoodsItem ${row.GoodsId}: unknown GoodsType "${String(row.GoodsType)}"; the pack is not offered`);
     const word = this.currentGoodsType ? GOODS_NAME_WORDS[this.currentGoodsType] : String(row.GoodsType);
     if (this.goodsNameLabel) this.goodsNameLabel.string = `${word}${GOODS_AMOUNT_SEPARATOR}${HelperTool.conversionFormat(row.GoodsAmount)}`;
     this.loadPicture(row);
@@ -75,7 +75,8 @@ export class GoodsItemComponent extends Component {
     this.hideBuyButtons();
     setActive(this.buyLimitTip, false);
     this.bindListeners();
-    if (this.checkBuyLimit()) return;
+    // a pack that cannot be granted is not offered: its price would be taken for nothing
+    if (!this.currentGoodsType || this.checkBuyLimit()) return;
     switch (row.SellType) {
       case CurrencyType.diamond:
         this.showBuyButton(this.diamondBuyGoodsBtn, HelperTool.conversionFormat(row.Price));

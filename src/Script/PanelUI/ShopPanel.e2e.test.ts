@@ -16,6 +16,7 @@ import type { PlayerDataProxy } from '../MvcProject/Proxy/PlayerDataProxy';
 import { ProxyDefine } from '../MvcProject/ProxyDefine';
 import { RedDotSystem } from '../RedPointSystem/RedDotSystem';
 import { Main } from '../Scene/Main';
+import { resources } from '../../engine/assets/resources';
 import { Setting } from '../Setting/Setting';
 import { ShopPanel } from './ShopPanel';
 
@@ -257,6 +258,8 @@ describe('shop page', () => {
       expect(isLit('onlineRewardBtn_1')).toBe(true);
       expect(isLit('shopBtn')).toBe(true);
       expect(row.getRewardBtn!.target!.getChildByName('RedDotTip')!.active).toBe(true);
+      // and the home bar's shop tab shows it
+      expect(g.find('RedDot4/RedDotTip')!.active).toBe(true);
       tapInList(g, row.getRewardBtn!.node);
       expect(clicks('click_shop_online_reward')).toBe(1);
       expect(player().getPlayerDataDiamond()).toBe(5);
@@ -266,6 +269,7 @@ describe('shop page', () => {
       g.advance(0.55);
       expect(isLit('onlineRewardBtn_1')).toBe(false);
       expect(isLit('shopBtn')).toBe(false);
+      expect(g.find('RedDot4/RedDotTip')!.active).toBe(false);
       // the second reward is not due yet: its countdown goes on
       expect(labelOf(rewardRows()[1].OnLineTimeLabel!.node)).toBe(HelperTool.formatSecondsToTime(180 - main.getOnlineTime()));
       expect(rewardRows()[1].getRewardBtn!.node.active).toBe(false);
@@ -315,6 +319,52 @@ describe('shop page', () => {
     expect(view.node.active).toBe(false);
     // its pause sends nothing, no "SaveData" either
     expect(sends).not.toHaveBeenCalled();
+  });
+});
+
+describe('badges and bad data', () => {
+  it('the shop tab lights for a due reward without the page ever being opened', async () => {
+    const { g } = await boot();
+    expect(mediator().hasView()).toBe(false);
+    const main = Main.getInstance()!;
+    main.onlineTime = 60;
+    main.onlinePerSecond = 0;
+    g.advance(0.6);
+    expect(isLit('shopBtn')).toBe(true);
+    expect(g.find('RedDot4/RedDotTip')!.active).toBe(true);
+  });
+
+  it('a goods row of an unknown kind or price is logged and offers nothing; the others work', async () => {
+    const { g } = await boot({ money: 0, diamond: 100 });
+    const m = mediator();
+    m.goodsArray = [
+      { GoodsId: 90, GoodsType: 'gold', GoodsAmount: 5, GoodsIcon: 'money', SellType: 'diamond', Price: 1, BuyLimit: -1 },
+      { GoodsId: 91, GoodsType: 'money', GoodsAmount: 5, GoodsIcon: 'nothing_here', SellType: 'coupon', Price: 1, BuyLimit: 2 },
+      ...m.goodsArray!.slice(2, 3),
+    ];
+    g.tap('Btn4');
+    expect(g.runUntil(() => !!shopView() && goodsRows().length === 3, 5)).toBe(true);
+    g.advance(0.5);
+    expect(goodsRows().map(offer)).toEqual(['', '', 'DiamondBuyBtn:20']);
+    expect(g.logs.some((l) => l.includes('unknown GoodsType "gold"'))).toBe(true);
+    expect(g.logs.some((l) => l.includes('unknown SellType "coupon"'))).toBe(true);
+    // a tap where the hidden button of the unknown pack would be takes nothing
+    g.tap(goods(90).diamondBuyGoodsBtn!.node);
+    tapInList(g, goods(3).diamondBuyGoodsBtn!.node);
+    expect([player().getPlayerDataMoney(), player().getPlayerDataDiamond()]).toEqual([5000, 80]);
+  });
+
+  it('a row prefab that fails to load leaves its list empty and the other list whole', async () => {
+    const { g } = await boot();
+    const load = resources.load.bind(resources);
+    vi.spyOn(resources, 'load').mockImplementation(((path: string, type: never, done?: (err: Error | null, asset: null) => void) => {
+      if (path === Setting.goodsItemPrefabPath) done?.(new Error('broken'), null);
+      else load(path, type, done as never);
+    }) as typeof resources.load);
+    g.tap('Btn4');
+    expect(g.runUntil(() => !!shopView() && rewardRows().length === 6, 5)).toBe(true);
+    expect(goodsRows()).toHaveLength(0);
+    expect(g.logs.filter((l) => l.includes('did not load; row'))).toHaveLength(6);
   });
 });
 
