@@ -53,6 +53,7 @@ import './PanelUI/RevivePanel';
 import './PanelUI/SettlePanel';
 import './PanelUI/PlayerCarAccessoriesListPanel';
 import './PanelUI/NewCarGainPanel';
+import './PanelUI/GaragePanel';
 import './PanelUI/ShopPanel';
 import './ComponentUI/GoodsItemComponent';
 import './ComponentUI/OnLineRewardItemComponent';
