@@ -2,21 +2,33 @@ import { comp, node, ref, sprite, type NodeSpec } from '../dsl';
 import { AMOUNT, badge, levelBar, listPage, text } from './list-page';
 
 const ROW_W = 660;
-const ROW_H = 250;
+const ROW_H = 150;
 /** The right-hand column of the row's controls. */
-const CTRL_X = 225;
-const CTRL_W = 180;
+const CTRL_X = 240;
+const CTRL_W = 160;
 /** The left edge of the middle column (name, description, bars). */
-const MID_X = -150;
+const MID_X = -190;
+const BAR_W = 250;
 
-/** The drones page: title "DRONES", the list of drone rows, or the lock tip. */
+/**
+ * The drones page: title "DRONES" and the list of drone rows in the band under the car
+ * showcase (the home bar shows the equipped car and its drone over this page), or the lock
+ * tip above the car.
+ */
 export function dronePanel(): NodeSpec {
-  return listPage('DronePanel', comp('DronePanel', { lockTipNode: ref('LockTip'), droneComponentScrollView: ref('DroneList', 'ScrollView') }), 'DRONES', 'DroneList');
+  return listPage(
+    'DronePanel',
+    comp('DronePanel', { lockTipNode: ref('LockTip'), droneComponentScrollView: ref('DroneList', 'ScrollView') }),
+    'DRONES',
+    'DroneList',
+    { y: -340, height: 316 },
+    290,
+  );
 }
 
-/** A caption and its bar in the row's middle column. */
-function captionedBar(caption: string, name: string, y: number, fill: string): NodeSpec[] {
-  return [text(`${name}Caption`, caption, 22, [MID_X, y], [120, 30], { anchor: [0, 0.5], align: 'LEFT' }), levelBar(name, [MID_X + 130 + 75, y], 150, fill)];
+/** A bar of the middle column with its caption inside it. */
+function captionedBar(caption: string, name: string, y: number, fill: string): NodeSpec {
+  return levelBar(name, [MID_X + BAR_W / 2, y], BAR_W, fill, [text('Caption', caption, 18, [0, 1], [BAR_W - 24, 26])]);
 }
 
 /**
@@ -25,7 +37,6 @@ function captionedBar(caption: string, name: string, y: number, fill: string): N
  * upgrade button (bobbing tip and price) or the "Max" marker, and the use toggle.
  */
 export function droneItem(): NodeSpec {
-  const bars = [...captionedBar('Attack', 'AttackBar', -35, 'bar_fill_green'), ...captionedBar('ValidTime', 'ValidTimeBar', -85, 'bar_fill_blue')];
   return node(
     'DroneItem',
     {
@@ -51,33 +62,34 @@ export function droneItem(): NodeSpec {
       ],
     },
     [
-      node('PicFrame', { position: [-237, 0], size: [160, 160], components: [sprite('UI/frame_square', { type: 'SLICED' })] }, [
-        node('DroneSprite', { position: [0, 10], size: [130, 130], components: [sprite('drone/MachineGun')] }),
+      node('PicFrame', { position: [-262, 0], size: [124, 124], components: [sprite('UI/frame_square', { type: 'SLICED' })] }, [
+        node('DroneSprite', { position: [0, 10], size: [104, 104], components: [sprite('drone/MachineGun')] }),
       ]),
-      text('NameLabel', 'Machine Gun', 30, [MID_X, 88], [300, 40], { anchor: [0, 0.5], align: 'LEFT' }),
-      text('DescLabel', 'Description', 22, [MID_X, 64], [300, 66], { anchor: [0, 1], align: 'LEFT', vAlign: 'TOP', wrap: true }),
-      ...bars,
-      node('GainAccessBtn', { position: [CTRL_X, 0], size: [CTRL_W, 140], components: [sprite('UI/btn_blue', { type: 'SLICED' }), comp('Button', { transition: 'SCALE', zoomScale: 0.95 })] }, [
-        text('LevelLabel', 'Lvl 10 unlock', 24, [0, 34], [160, 36]),
-        node('Icon', { position: [-42, -22], size: [48, 48], components: [sprite('Icon/diamond')] }),
-        text('CostLabel', '10', 32, [22, -22], [96, 44], { color: AMOUNT }),
-        badge(CTRL_W / 2 - 10, 60),
+      text('NameLabel', 'Machine Gun', 26, [MID_X, 53], [BAR_W, 32], { anchor: [0, 0.5], align: 'LEFT' }),
+      text('DescLabel', 'Description', 16, [MID_X, 36], [BAR_W, 34], { anchor: [0, 1], align: 'LEFT', vAlign: 'TOP', wrap: true }),
+      captionedBar('Attack', 'AttackBar', -17, 'bar_fill_green'),
+      captionedBar('ValidTime', 'ValidTimeBar', -54, 'bar_fill_blue'),
+      node('GainAccessBtn', { position: [CTRL_X, 0], size: [CTRL_W, 128], components: [sprite('UI/btn_blue', { type: 'SLICED' }), comp('Button', { transition: 'SCALE', zoomScale: 0.95 })] }, [
+        text('LevelLabel', 'Lvl 10 unlock', 20, [0, 30], [140, 30]),
+        node('Icon', { position: [-36, -18], size: [42, 42], components: [sprite('Icon/diamond')] }),
+        text('CostLabel', '10', 30, [18, -18], [84, 40], { color: AMOUNT }),
+        badge(CTRL_W / 2 - 10, 54),
       ]),
-      node('UpGradeBtn', { position: [CTRL_X, 50], size: [CTRL_W, 96], components: [sprite('UI/btn_green', { type: 'SLICED' }), comp('Button', { transition: 'SCALE', zoomScale: 0.95 })] }, [
-        node('tip_upgrade', { position: [-60, 2], size: [40, 44] }, [node('Arrow', { size: [36, 40], angle: 90, components: [sprite('UI/arrow_right')] })]),
-        node('Icon', { position: [-14, 0], size: [44, 44], components: [sprite('Icon/diamond')] }),
-        text('CostLabel', '5', 32, [42, 0], [80, 44], { color: AMOUNT }),
-        badge(CTRL_W / 2 - 10, 38),
+      node('UpGradeBtn', { position: [CTRL_X, 34], size: [CTRL_W, 74], components: [sprite('UI/btn_green', { type: 'SLICED' }), comp('Button', { transition: 'SCALE', zoomScale: 0.95 })] }, [
+        node('tip_upgrade', { position: [-54, 2], size: [34, 38] }, [node('Arrow', { size: [30, 34], angle: 90, components: [sprite('UI/arrow_right')] })]),
+        node('Icon', { position: [-14, 0], size: [38, 38], components: [sprite('Icon/diamond')] }),
+        text('CostLabel', '5', 28, [38, 0], [72, 40], { color: AMOUNT }),
+        badge(CTRL_W / 2 - 10, 28),
       ]),
-      node('MaxGradeTip', { active: false, position: [CTRL_X, 50], size: [CTRL_W, 96], components: [sprite('UI/btn_grey', { type: 'SLICED' })] }, [text('Label', 'Max', 34, [0, 2], [150, 50])]),
+      node('MaxGradeTip', { active: false, position: [CTRL_X, 34], size: [CTRL_W, 74], components: [sprite('UI/btn_grey', { type: 'SLICED' })] }, [text('Label', 'Max', 32, [0, 2], [140, 44])]),
       node(
         'SelectToggle',
-        { position: [CTRL_X, -70], size: [CTRL_W, 76], components: [sprite('UI/btn_blue', { type: 'SLICED' }), comp('Toggle', { transition: 'SCALE', zoomScale: 0.95, isChecked: false, checkMark: ref('SelectToggle/CheckMark') })] },
+        { position: [CTRL_X, -38], size: [CTRL_W, 62], components: [sprite('UI/btn_blue', { type: 'SLICED' }), comp('Toggle', { transition: 'SCALE', zoomScale: 0.95, isChecked: false, checkMark: ref('SelectToggle/CheckMark') })] },
         [
-          node('CheckMark', { active: false, size: [CTRL_W, 76], components: [sprite('UI/btn_yellow', { type: 'SLICED' })] }, [
-            node('Check', { position: [-60, 0], size: [40, 40], components: [sprite('UI/check')] }),
+          node('CheckMark', { active: false, size: [CTRL_W, 62], components: [sprite('UI/btn_yellow', { type: 'SLICED' })] }, [
+            node('Check', { position: [-52, 0], size: [34, 34], components: [sprite('UI/check')] }),
           ]),
-          text('StateLabel', 'Use', 30, [16, 2], [116, 44]),
+          text('StateLabel', 'Use', 26, [14, 2], [104, 40]),
         ],
       ),
     ],

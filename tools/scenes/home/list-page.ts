@@ -4,10 +4,9 @@ import { boxLabel } from '../panels/boxLabel';
 export const INK = '#1b2040';
 export const AMOUNT = '#ffe873';
 
-/** The page's list window: between the title under the currency bar and the home bar (top at y -500). */
+/** The page's list window: by default all between the title under the currency bar and the home bar (top at y -500). */
 export const LIST_WIDTH = 680;
-export const LIST_HEIGHT = 930;
-const LIST_Y = -20;
+export const LIST_WINDOW = { y: -20, height: 930 } as const;
 const TITLE_Y = 500;
 
 /** The badge the red-dot system binds, in a button's top-right corner. */
@@ -44,7 +43,7 @@ export function levelBar(name: string, position: [number, number], width: number
  * A home page with a title and a vertical list of rows (only the rows inside its window
  * drawn), or, while the page is locked, a lock tip instead of the list.
  */
-export function listPage(rootName: string, view: ReturnType<typeof comp>, title: string, listName: string): NodeSpec {
+export function listPage(rootName: string, view: ReturnType<typeof comp>, title: string, listName: string, window: { y: number; height: number } = LIST_WINDOW, lockTipY = 60): NodeSpec {
   return node(
     rootName,
     { size: [720, 1280], components: [view] },
@@ -56,25 +55,25 @@ export function listPage(rootName: string, view: ReturnType<typeof comp>, title:
       node(
         listName,
         {
-          position: [0, LIST_Y],
-          size: [LIST_WIDTH, LIST_HEIGHT],
+          position: [0, window.y],
+          size: [LIST_WIDTH, window.height],
           components: [
             comp('ScrollView', { content: ref(`${listName}/view/content`), horizontal: false, vertical: true, inertia: true, brake: 0.5 }),
             comp('ScrollViewContentDynamicOpt', { scrollView: ref(listName, 'ScrollView') }),
           ],
         },
         [
-          node('view', { size: [LIST_WIDTH, LIST_HEIGHT], components: [comp('Mask')] }, [
+          node('view', { size: [LIST_WIDTH, window.height], components: [comp('Mask')] }, [
             node('content', {
-              position: [0, LIST_HEIGHT / 2],
+              position: [0, window.height / 2],
               anchor: [0.5, 1],
-              size: [LIST_WIDTH, LIST_HEIGHT],
-              components: [comp('Layout', { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 14, paddingTop: 12, paddingBottom: 12, verticalDirection: 'TOP_TO_BOTTOM' })],
+              size: [LIST_WIDTH, window.height],
+              components: [comp('Layout', { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 8, paddingTop: 6, paddingBottom: 6, verticalDirection: 'TOP_TO_BOTTOM' })],
             }),
           ]),
         ],
       ),
-      node('LockTip', { active: false, position: [0, 60], size: [620, 240], components: [sprite('UI/tip_bg', { type: 'SLICED' })] }, [
+      node('LockTip', { active: false, position: [0, lockTipY], size: [620, 240], components: [sprite('UI/tip_bg', { type: 'SLICED' })] }, [
         node('Lock', { position: [0, 50], size: [96, 96], components: [sprite('UI/lock')] }),
         text('Label', '##', 32, [0, -55], [580, 60]),
       ]),
