@@ -4,6 +4,7 @@ import type { Label } from '../../engine/ui/Label';
 import { Facade } from '../../mvc';
 import type { DroneComponent } from '../Drone/DroneComponent';
 import { DroneType, PanelOrderLayer, PanelType } from '../Enums/GlobalEnums';
+import { SoundManager, SoundType } from '../GlobalController/SoundManager';
 import { UIController } from '../GlobalController/UIController';
 import { CommandDefine } from '../MvcProject/CommandDefine';
 import { MediatorDefine } from '../MvcProject/MediatorDefine';
@@ -97,8 +98,10 @@ describe('drones page', () => {
 
   it('unlocks a drone for its diamonds once its mission is passed, and saves it', async () => {
     const { g } = await openDrones(6, { diamond: 10 });
+    const sounds = vi.spyOn(SoundManager.getInstance(), 'playSound');
     const mg = row(DroneType.MachineGun);
     g.tap(mg.gainAccessBtn!.node);
+    expect(sounds.mock.calls.map(([s]) => s)).toContain(SoundType.unlockDrone);
     expect(player().getPlayerDataDiamond()).toBe(0);
     expect(player().getPlayerData_DroneLv(MACHINE_GUN)).toBe(1);
     expect([shown(mg.gainAccessBtn!.node), shown(mg.upGradeBtn!.node), shown(mg.selectToggle!.node)]).toEqual([false, true, true]);
@@ -182,6 +185,26 @@ describe('drones page', () => {
     const button = which === 'unlock' ? row(DroneType.MachineGun).gainAccessBtn! : row(DroneType.MachineGun).upGradeBtn!;
     expect(shown(button.node.getChildByName('RedDotTip'))).toBe(lit);
     expect(shown(g.find('BottomBtnGroup/RedTipGroup/RedDot1/RedDotTip') ?? g.find('RedDot1/RedDotTip'))).toBe(lit);
+  });
+
+  it('a dragged list draws only the rows whose anchor lies in its window, and a hidden row takes no taps', async () => {
+    const { g } = await openDrones(6, { diamond: 100 });
+    const list = page().droneComponentScrollView!.node;
+    const c = list.getWorldCenter();
+    const ordered = [...rows()].sort((a, b) => a.zIndex - b.zIndex);
+    g.touchDown(c.x, c.y - 100);
+    for (let i = 1; i <= 10; i++) {
+      g.touchMove(c.x, c.y - 100 + i * 20);
+      g.step(1);
+    }
+    g.touchUp(c.x, c.y + 100);
+    g.advance(1);
+    // dragged up by 200: the first row's anchor has left the window, later rows came in
+    expect(ordered[0].opacity).toBe(0);
+    expect(ordered.slice(1).some((r) => r.opacity === 255)).toBe(true);
+    const hidden = ordered[0].getComponent<DroneComponent>('DroneComponent')!;
+    g.tap(hidden.gainAccessBtn!.node);
+    expect(player().checkDroneIsUnlock(MACHINE_GUN)).toBe(false);
   });
 
   it('no badge lights while the drone system is closed', async () => {

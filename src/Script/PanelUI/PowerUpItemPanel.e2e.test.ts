@@ -141,6 +141,16 @@ describe('power-ups page', () => {
     expect([page().node.x, page().node.active]).toEqual([-width, false]);
   });
 
+  it('entered again before its slide-out ends, it takes touches again', async () => {
+    const { g } = await openPowerUps(4, { money: 1100 });
+    g.tap(`BottomBtnGroup/BtnGroup/Btn${TAB.shop}`);
+    g.tap(`BottomBtnGroup/BtnGroup/Btn${TAB.powerUps}`);
+    g.advance(0.3);
+    expect([page().node.active, page().node.x]).toEqual([true, 0]);
+    g.tap(row(SkillType.Magnet).upGradeBtn!.node);
+    expect(player().getPlayerData_SkillPropLv('prop1')).toBe(2);
+  });
+
   it('takes one prefab reference per row and gives back as many when the panels are cleared', async () => {
     const { g } = await openPowerUps(4);
     const loads = pageMediator().rowLoads;
