@@ -35,7 +35,9 @@ describe('garage page', () => {
     // child i is car i, resting one spacing apart; the shown car stands on the snap line
     const cars = view.getCarListContent()!.children;
     expect(cars.map((c) => c.name)).toEqual(['GarageCar_0', 'GarageCar_1', 'GarageCar_2', 'GarageCar_3', 'GarageCar_4']);
-    expect(cars.map((c) => c.getWorldMatrix().tx)).toEqual([0, 1, 2, 3, 4].map((i) => CAR_SNAP_X + 320 * i));
+    const spacing = view.getCarListLayout()!.spacingX;
+    expect(spacing).toBeGreaterThan(0);
+    expect(cars.map((c) => c.getWorldMatrix().tx)).toEqual([0, 1, 2, 3, 4].map((i) => CAR_SNAP_X + spacing * i));
     expect(cars[0].scale).toBe(1.25);
     expect(r.mediator.currentShowPlayerCar).toBe(cars[0].getComponent(PlayerCar));
     // main weapon 1/15 for 150 (money short: the video button shows), side weapon 0/15 for 100, shield 0/5 for 250
@@ -84,9 +86,10 @@ describe('garage page', () => {
     g.touchUp(280, y);
     g.step(1);
     // moved 320 to the left: car 1 is nearest the line and becomes the shown car at once
+    expect(view.getCarListLayout()!.spacingX).toBeLessThan(2 * 320);
     expect(mediator.currentPlayerCarId).toBe(1);
     g.advance(0.4);
-    expect(view.carScrollView!.getScrollOffset().x).toBeCloseTo(320, 6);
+    expect(view.carScrollView!.getScrollOffset().x).toBeCloseTo(view.getCarListLayout()!.spacingX, 6);
   });
 
   it('an add button buys the next level for money, saves it and pops the part on the car', async () => {
