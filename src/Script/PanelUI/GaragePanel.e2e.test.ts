@@ -75,6 +75,28 @@ describe('garage page', () => {
     expect(mediator.currentPlayerCarId).toBe(3);
   });
 
+  it('a locked car drops the fraction of its money bonus; the experience bonus goes to the number format', async () => {
+    const r = await open();
+    const row = r.config.getPlayerCarConfigArray()[1];
+    row.ExtraRewardMoneyRatio = 0.255;
+    row.ExtraRewardExpRatio = 0.255;
+    r.g.tap(r.view.nextCarBtn!.node);
+    expect([r.view.extraRewardMoneyLabel!.string, r.view.extraRewardExpLabel!.string]).toEqual(['Money +25%', 'XP+ 26%']);
+    row.ExtraRewardMoneyRatio = 0.57;
+    r.mediator.updateLockedCarInfo();
+    expect(r.view.extraRewardMoneyLabel!.string).toBe('Money +57%');
+  });
+
+  it('every entry reports the page shown', async () => {
+    const r = await open();
+    const shows = () => r.g.logs.filter((l) => l.includes('"scene":"garage","ue_action":"show"')).length;
+    expect(shows()).toBe(1);
+    r.g.tap(r.g.find('BottomBtnGroup/BtnGroup/Btn2')!);
+    r.g.advance(0.3);
+    r.g.tap(r.g.find('BottomBtnGroup/BtnGroup/Btn0')!);
+    expect(shows()).toBe(2);
+  });
+
   it('a drag of the carousel snaps to the nearest car when the finger lifts', async () => {
     const { g, view, mediator } = await open();
     const y = view.carScrollView!.node.getWorldCenter().y;
