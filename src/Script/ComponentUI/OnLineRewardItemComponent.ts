@@ -64,7 +64,8 @@ export class OnLineRewardItemComponent extends Component {
     this.boundRedDotId = badgeId;
     this.boundRedDotView = redDots.getRedDot(badgeId)?.getViewComponent() ?? null;
     this.initCompare = true;
-    if (!received) this.refreshCountdown();
+    // drawn at once, so that no row shows the layout's sample time (a claimed one reads 00:00)
+    this.refreshCountdown();
   }
 
   update(): void {
@@ -98,7 +99,7 @@ export class OnLineRewardItemComponent extends Component {
   private refreshCountdown(): void {
     const remaining = Math.floor(this.needOnlineTime - (Main.getInstance()?.getOnlineTime() ?? 0));
     if (this.OnLineTimeLabel) this.OnLineTimeLabel.string = HelperTool.formatSecondsToTime(remaining);
-    if (remaining <= 0) setActive(this.getRewardBtn?.node, true);
+    if (remaining <= 0 && !this.isGet) setActive(this.getRewardBtn?.node, true);
   }
 
   private unbindRedDot(): void {

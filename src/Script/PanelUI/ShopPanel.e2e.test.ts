@@ -288,6 +288,7 @@ describe('shop page', () => {
       const rows = rewardRows();
       expect(rows.map((r) => r.receivedNode!.active)).toEqual([false, true, false, false, false, false]);
       expect(rows.map((r) => r.getRewardBtn!.node.active)).toEqual([true, false, false, false, false, false]);
+      expect(rows.slice(0, 3).map((r) => labelOf(r.OnLineTimeLabel!.node))).toEqual(['00:00', '00:00', HelperTool.formatSecondsToTime(300 - Main.getInstance()!.getOnlineTime())]);
     });
   });
 
@@ -304,6 +305,26 @@ describe('shop page', () => {
     expect(view.node.x).toBe(0);
     tapInList(g, goods(3).diamondBuyGoodsBtn!.node);
     expect(player().getPlayerDataDiamond()).toBe(80);
+  });
+
+  it.each([
+    ['garage', 'Btn0', PanelType.GaragePanel],
+    ['drones', 'Btn1', PanelType.DronePanel],
+    ['home', 'Btn2', PanelType.HomePanel],
+    ['power-ups', 'Btn3', PanelType.PowerUpItemPanel],
+  ])('from and to the %s page the shop slides on the right', async (_page, tab, panel) => {
+    const { g } = await boot();
+    const width = HelperTool.getFrameSize().width;
+    openShop(g);
+    const view = shopView()!;
+    g.tap(tab);
+    expect(g.runUntil(() => UIController.getInstance()!.checkIsTopPanel(panel), 2)).toBe(true);
+    g.advance(0.5);
+    expect([view.node.x, view.node.active]).toEqual([width, false]);
+    g.tap('Btn4');
+    expect(view.node.x).toBeGreaterThan(width / 2);
+    g.advance(0.3);
+    expect([view.node.x, view.node.active]).toEqual([0, true]);
   });
 
   it('leaving for another page slides the shop out to the right and then hides it', async () => {
