@@ -1,5 +1,5 @@
 import { canvas, comp, label, node, ref, sceneFile, sprite, type NodeSpec } from './dsl';
-import { bottomBar } from './home/bottom-bar';
+import { bottomBar, showcaseLayer } from './home/bottom-bar';
 
 const FULL: [number, number] = [720, 1280];
 const CENTRE: [number, number] = [360, 640];
@@ -49,6 +49,7 @@ export function homeScene(): NodeSpec {
       },
       [
         layer('basePanelContent'),
+        showcaseLayer(),
         layer('lowPanelContent'),
         bottomBar(),
         layer('midPanelContent'),

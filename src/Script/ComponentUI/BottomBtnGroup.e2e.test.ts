@@ -37,7 +37,7 @@ function tab(i: number): Node {
 }
 
 function car(): Node | null {
-  return game!.find('BottomBtnGroup/Showcase')!.children.find((n) => n.getComponent(PlayerCar)) ?? null;
+  return game!.find('UI/ShowcaseLayer/Showcase')!.children.find((n) => n.getComponent(PlayerCar)) ?? null;
 }
 
 /** The pages themselves stand aside: a push only makes its page the top of the layer. */
@@ -97,7 +97,7 @@ describe('home bottom bar', () => {
     expect(first.y).toBeLessThan(1800);
     g.advance(0.6);
     expect(first.isValid).toBe(false);
-    expect(g.find('BottomBtnGroup/Showcase')!.childrenCount).toBe(0);
+    expect(g.find('UI/ShowcaseLayer/Showcase')!.childrenCount).toBe(0);
 
     g.tap(tab(2));
     expect(push).toHaveBeenLastCalledWith(PanelType.HomePanel, PanelOrderLayer.low);
@@ -127,11 +127,11 @@ describe('home bottom bar', () => {
     // the cached prefab comes back inside the call; a second ask and a clear before any frame
     b.clearPlayerCar();
     g.advance(1);
-    expect(g.find('BottomBtnGroup/Showcase')!.childrenCount).toBe(0);
+    expect(g.find('UI/ShowcaseLayer/Showcase')!.childrenCount).toBe(0);
     b.createPlayerCar();
     b.createPlayerCar();
     g.advance(1);
-    expect(g.find('BottomBtnGroup/Showcase')!.children.filter((n) => n.getComponent(PlayerCar))).toHaveLength(1);
+    expect(g.find('UI/ShowcaseLayer/Showcase')!.children.filter((n) => n.getComponent(PlayerCar))).toHaveLength(1);
   });
 
   it('the tab of the page on top only reports and plays its sound', async () => {
@@ -152,7 +152,12 @@ describe('home bottom bar', () => {
   it('the tapped tab reports its click', async () => {
     const g = await bootHome();
     const report = vi.spyOn(SdkManager.getInstance(), 'reportAnalytics');
-    const clicks = (): unknown[] => report.mock.calls.filter(([n]) => n === EventName.ue).map(([, p]) => (p as { ue_click?: string }).ue_click);
+    // the pages report their own showing besides
+    const clicks = (): unknown[] =>
+      report.mock.calls
+        .filter(([n]) => n === EventName.ue)
+        .map(([, p]) => (p as { ue_click?: string }).ue_click)
+        .filter((c) => c?.startsWith('click_home_'));
     for (const i of [0, 1, 3, 4]) {
       g.tap(tab(i));
       g.advance(0.3);
@@ -221,6 +226,7 @@ describe('home bottom bar', () => {
     director.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, { name: Setting.GameScene });
     director.emit(DirectorEvent.AFTER_SCENE_LAUNCH, { name: Setting.GameScene });
     expect(node.active).toBe(false);
+    expect(g.find('UI/ShowcaseLayer/Showcase')!.active).toBe(false);
     director.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, { name: Setting.HomeScene });
     director.emit(DirectorEvent.AFTER_SCENE_LAUNCH, { name: Setting.HomeScene });
     expect(node.active).toBe(true);

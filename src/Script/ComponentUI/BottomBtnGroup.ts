@@ -60,7 +60,7 @@ const GUIDANCE_TARGETS: ReadonlyArray<readonly [number, GuidanceNameEnum, Guidan
 
 /**
  * The home scene's bar of five tabs (garage, drones, home, power-ups, shop) and the car
- * showcase above it. The selected tab is wider, its icon raised, a highlight under it; a tab
+ * showcase above it (drawn under the pages, so pages with a backdrop cover it). The selected tab is wider, its icon raised, a highlight under it; a tab
  * opens its page on the `low` layer. The bar lives on the persistent UI root: it shows only
  * while the home scene runs, and each time it comes back it binds its badges again, selects
  * the home tab (the page the home scene opens) and puts the car back in the showcase.
@@ -155,9 +155,10 @@ export class BottomBtnGroup extends Component {
     this.showcase.clearPlayerCar();
   }
 
-  /** The bar is seen in the home scene only. */
+  /** The bar and the showcase are seen in the home scene only. */
   private onAfterSceneLaunch(scene: Scene): void {
     const home = scene.name === Setting.HomeScene;
+    if (this.center?.isValid && this.center.active !== home) this.center.active = home;
     if (this.node.active !== home) this.node.active = home;
   }
 

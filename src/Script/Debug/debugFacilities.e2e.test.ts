@@ -32,7 +32,7 @@ async function bootHome(): Promise<HeadlessGame> {
 }
 
 const player = () => Facade.getInstance()!.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy)!;
-const showcaseCar = (g: HeadlessGame) => g.find('BottomBtnGroup/Showcase')?.children.find((n) => n.getComponent(PlayerCar)) ?? null;
+const showcaseCar = (g: HeadlessGame) => g.find('UI/ShowcaseLayer/Showcase')?.children.find((n) => n.getComponent(PlayerCar)) ?? null;
 
 /** Taps the grant node so that each tap lands exactly `gap` ms after the one before. */
 function tapsAt(g: HeadlessGame, gaps: number[]): void {

@@ -19,9 +19,18 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
 const tabX = (i: number) => -360 + TAB_WIDTH / 2 + TAB_WIDTH * i;
 
 /**
- * The home bar and the car showcase, on the UI root between the home pages and the layers
- * above them. The tabs, icons and badge holders are three rows of five, laid out the same;
- * the bar moves them when a tab is chosen.
+ * The car showcase's layer, on the UI root under the home pages: the home page is open in
+ * the middle, so the car shows there, while the pages with a backdrop (the garage, with its
+ * own cars) cover it.
+ */
+export function showcaseLayer(): NodeSpec {
+  return node('ShowcaseLayer', { size: [0, 0] }, [node('Showcase', { position: [0, SHOWCASE_Y], size: [0, 0] })]);
+}
+
+/**
+ * The home bar, on the UI root between the home pages and the layers above them. The tabs,
+ * icons and badge holders are three rows of five, laid out the same; the bar moves them
+ * when a tab is chosen.
  */
 export function bottomBar(): NodeSpec {
   const P = 'UI/BottomBtnGroup';
@@ -35,12 +44,11 @@ export function bottomBar(): NodeSpec {
           iconGroup: ref(`${P}/IconGroup`),
           redTipGroup: ref(`${P}/RedTipGroup`),
           selectFloor: ref(`${P}/SelectFloor`),
-          center: ref(`${P}/Showcase`),
+          center: ref('UI/ShowcaseLayer/Showcase'),
         }),
       ],
     },
     [
-      node('Showcase', { position: [0, SHOWCASE_Y], size: [0, 0] }),
       node('BarBg', { position: [0, BAR_Y], size: [720, BAR_HEIGHT], components: [sprite('UI/tab_bg', { type: 'SLICED' })] }),
       node('SelectFloor', { position: [0, BAR_Y], size: [TAB_WIDTH, BAR_HEIGHT - 8], components: [sprite('UI/tab_selected', { type: 'SLICED' })] }),
       node(
