@@ -11,9 +11,9 @@ const MID_X = -190;
 const BAR_W = 250;
 
 /**
- * The drones page: title "DRONES" and the list of drone rows in the band under the car
- * showcase (the home bar shows the equipped car and its drone over this page), or the lock
- * tip above the car.
+ * The drones page: title "DRONES" and the list of drone rows in the band below the car
+ * showcase, whose equipped car and drone show through the open middle of the page (the
+ * showcase lies under the pages); or the lock tip above the car.
  */
 export function dronePanel(): NodeSpec {
   return listPage(
@@ -22,7 +22,7 @@ export function dronePanel(): NodeSpec {
     'DRONES',
     'DroneList',
     { y: -340, height: 316 },
-    290,
+    { lockTipY: 290, backdrop: 'list' },
   );
 }
 

@@ -41,14 +41,25 @@ export function levelBar(name: string, position: [number, number], width: number
 
 /**
  * A home page with a title and a vertical list of rows (only the rows inside its window
- * drawn), or, while the page is locked, a lock tip instead of the list.
+ * drawn), or, while the page is locked, a lock tip instead of the list. The backdrop covers
+ * the whole page, or with `backdrop` "list" only the list's band, so that the car showcase
+ * under the pages shows through the rest.
  */
-export function listPage(rootName: string, view: ReturnType<typeof comp>, title: string, listName: string, window: { y: number; height: number } = LIST_WINDOW, lockTipY = 60): NodeSpec {
+export function listPage(
+  rootName: string,
+  view: ReturnType<typeof comp>,
+  title: string,
+  listName: string,
+  window: { y: number; height: number } = LIST_WINDOW,
+  opts: { lockTipY?: number; backdrop?: 'page' | 'list' } = {},
+): NodeSpec {
+  const lockTipY = opts.lockTipY ?? 60;
+  const bg = opts.backdrop === 'list' ? { position: [0, window.y] as [number, number], size: [704, window.height + 24] as [number, number] } : { position: [0, -20] as [number, number], size: [704, 1070] as [number, number] };
   return node(
     rootName,
     { size: [720, 1280], components: [view] },
     [
-      node('Bg', { position: [0, -20], size: [704, 1070], components: [sprite('UI/panel_bg', { type: 'SLICED' })] }),
+      node('Bg', { ...bg, components: [sprite('UI/panel_bg', { type: 'SLICED' })] }),
       node('Title', { position: [0, TITLE_Y], size: [460, 80], components: [sprite('UI/panel_header', { type: 'SLICED' })] }, [
         text('Label', title, 44, [0, 2], [420, 64]),
       ]),
