@@ -250,6 +250,7 @@ describe('drones page', () => {
     const loads = pageMediator().rowLoads;
     const prefab = loads.prefab!;
     const count = config().getDroneArray().length;
+    expect(RedDotSystem.getInstance().getRedDot(RedIdentifier.itemId(RedIdentifier.upGradeDrone, MACHINE_GUN))!.getViewComponent()).not.toBeNull();
     expect(loads.referenceCount).toBe(count);
     expect(prefab.refCount).toBe(count);
     UIController.getInstance()!.clearAllPanel();
@@ -257,6 +258,10 @@ describe('drones page', () => {
     expect(loads.referenceCount).toBe(0);
     expect(prefab.refCount).toBe(0);
     expect(rowMediator(DroneType.MachineGun).getViewComponent()).toBeNull();
+    // the row's badges are unbound with it
+    for (const prefix of [RedIdentifier.unlockDroneBtn, RedIdentifier.upGradeDrone]) {
+      expect(RedDotSystem.getInstance().getRedDot(RedIdentifier.itemId(prefix, MACHINE_GUN))!.getViewComponent()).toBeNull();
+    }
     expect(pageMediator().isDroneListCreated).toBe(false);
     tapTab(g, TAB.home);
     tapTab(g, TAB.drones);

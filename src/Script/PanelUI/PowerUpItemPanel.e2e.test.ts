@@ -159,6 +159,7 @@ describe('power-ups page', () => {
     UIController.getInstance()!.clearAllPanel();
     expect([loads.referenceCount, prefab.refCount, prefab.released]).toEqual([0, 0, true]);
     expect(pageMediator().isCreateList).toBe(false);
+    expect(RedDotSystem.getInstance().getRedDot(RedIdentifier.itemId(RedIdentifier.upGradeSkillPropBtn, 'prop1'))!.getViewComponent()).toBeNull();
     UIController.getInstance()!.pushPanel(PanelType.PowerUpItemPanel, PanelOrderLayer.low);
     expect(g.runUntil(() => pageMediator().hasView() && rows().length === 5, 3)).toBe(true);
     expect(loads.referenceCount).toBe(5);
