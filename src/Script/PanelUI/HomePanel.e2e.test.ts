@@ -201,11 +201,13 @@ describe('starting a battle', () => {
     const register = vi.spyOn(GuidanceSystem.prototype, 'registerGuidanceNode');
     await bootHome(RETURNING);
     const button = game!.find('StartGameBtn');
-    expect(register.mock.calls.map(([node, angle, step, group]) => [node, angle, step, group])).toEqual(
+    // the home bar registers its tabs besides
+    const onButton = () => register.mock.calls.filter(([node]) => node === button).map(([node, angle, step, group]) => [node, angle, step, group]);
+    expect(onButton()).toEqual(
       [GuidanceGroupEnum.FirstWin, GuidanceGroupEnum.FirstOpenSkillProp, GuidanceGroupEnum.FirstOpenDrone].map((g) => [button, 0, GuidanceNameEnum.StartGameClick, g]),
     );
     UIController.getInstance()!.pushPanel(PanelType.HomePanel, PanelOrderLayer.low);
-    expect(register).toHaveBeenCalledTimes(3);
+    expect(onButton()).toHaveLength(3);
   });
 });
 
