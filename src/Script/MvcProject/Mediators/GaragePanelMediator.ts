@@ -1,13 +1,9 @@
 import { Facade, type INotification } from '../../../mvc';
-import { instantiate } from '../../../engine/assets/instantiate';
-import { Prefab } from '../../../engine/assets/Prefab';
 import type { Node } from '../../../engine/core/Node';
 import { ButtonEvent, type Button } from '../../../engine/ui/Button';
 import { EventName, Event_SceneName, Event_Ue_Action, Event_Ue_Click } from '../../Enums/EventEnums';
 import { CurrencyType, PanelType } from '../../Enums/GlobalEnums';
 import { LogTool } from '../../Framework/LogTool';
-import { AssetPathMapKey } from '../../GlobalController/AssetPathMapKey';
-import { LoaderManager } from '../../GlobalController/LoaderManager';
 import { SdkManager } from '../../GlobalController/SdkManager';
 import { SoundManager, SoundType } from '../../GlobalController/SoundManager';
 import { UIController } from '../../GlobalController/UIController';
@@ -16,10 +12,8 @@ import { GuidanceSystem } from '../../GuidanceSystem/GuidanceSystem';
 import { GaragePanel } from '../../PanelUI/GaragePanel';
 import { NEW_CAR_PANEL_LAYER } from '../../PanelUI/NewCarGainPanel';
 import { levelRatio } from '../../PanelUI/GarageAccessoryWidget';
-import { GARAGE_CAR_NODE_PREFIX, GARAGE_CAR_SCALE, addCarNode, carListWidth, carSpacing, findCarNode } from '../../PanelUI/GarageCarousel';
+import { carListWidth, carSpacing, findCarNode } from '../../PanelUI/GarageCarousel';
 import { PlayerCar } from '../../Player/PlayerCar';
-import { RedDotSystem } from '../../RedPointSystem/RedDotSystem';
-import { RedIdentifier } from '../../RedPointSystem/RedIdentifier';
 import { Setting } from '../../Setting/Setting';
 import { CommandDefine } from '../CommandDefine';
 import { MediatorDefine } from '../MediatorDefine';
@@ -28,6 +22,9 @@ import type { PlayerCarDetails } from '../Proxy/GameConfigTypes';
 import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
 import { ProxyDefine } from '../ProxyDefine';
 import { GARAGE_ACCESSORIES, MAIN_WEAPON, SHIELD, SUB_WEAPON, nextLevelCost, type GarageAccessory } from './garageAccessories';
+import { bindGarageBadges, registerGarageBadgeConditions, unbindGarageBadges } from './garageBadges';
+import { GarageCarList } from './GarageCarList';
+import { canAffordUpgrade, canUnlockNextCar, isCarLevelReached, nextUnlockCarId } from './garageRules';
 import { PanelMediatorBase } from './PanelMediatorBase';
 
 export const UNLOCK_ORDER_TEXT = 'Unlock the cars in order';
@@ -53,8 +50,7 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
   currentShowPlayerCar: PlayerCar | null = null;
   playerDataProxy: PlayerDataProxy | null;
   gameConfigProxy: GameConfigProxy | null;
-  /** Counts car lists: a car prefab arriving for an earlier list joins nothing. */
-  private carListToken = 0;
+  private readonly carList = new GarageCarList();
 
   constructor(name: string = MediatorDefine.GaragePanelMediator) {
     super(name, PanelType.GaragePanel);
@@ -90,7 +86,7 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
     const config = this.config();
     if (!config) return;
     this.playerCarConfigArray = config.getPlayerCarConfigArray();
-    this.registerRedDotConditions();
+    registerGarageBadgeConditions(this);
   }
 
   // ---- set-up ---------------------------------------------------------------------------------
@@ -113,7 +109,7 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
     this.refreshShownCar();
     const subWeaponBtn = view.propSubWeaponAddBtn?.node;
     if (subWeaponBtn) GuidanceSystem.getInstance()?.registerGuidanceNode(subWeaponBtn, 0, GuidanceNameEnum.GarageSubWeaponClick, GuidanceGroupEnum.FirstWin);
-    this.bindRedDotTips(view);
+    bindGarageBadges(view);
   }
 
   bindListener(view: GaragePanel): void {
@@ -146,29 +142,23 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
   }
 
   unBindRedDotTip(): void {
-    const redDots = RedDotSystem.getInstance();
-    for (const id of RedIdentifier.garageChildren) redDots.unBindRedDotTip(id);
+    unbindGarageBadges();
   }
 
   // ---- the car list ---------------------------------------------------------------------------
 
   /** Loads every car, in table order; each joins the carousel at its place as it arrives. */
   createPlayerCarList(): void {
-    const token = ++this.carListToken;
-    for (const row of this.playerCarConfigArray ?? []) {
-      LoaderManager.getInstance().loaderAsset(AssetPathMapKey.KEY_playCarPrefab, Setting.PlayerCarPrefabPath + row.CarId, Prefab, (prefab) =>
-        this.addCarToList(prefab, row, token),
-      );
-    }
+    this.carList.create(this.playerCarConfigArray ?? [], () => this.view()?.getCarListContent() ?? null, (row, car) => {
+      if (row.CarId === this.currentPlayerCarId) this.currentShowPlayerCar = car;
+      car.setNodeGroupRecursive(car.node, GARAGE_CAR_GROUP);
+      this.showCarAccessories(row.CarId, true, car);
+    });
   }
 
   clearCarList(): void {
     this.currentPlayerCarDetail = null;
-    this.carListToken++;
-    const content = this.view()?.getCarListContent();
-    if (!content) return;
-    const cars = content.children;
-    for (let i = cars.length - 1; i >= 0; i--) cars[i].destroy();
+    this.carList.clear(this.view()?.getCarListContent() ?? null);
   }
 
   setCarScrollViewContentSize(lastIndex: number): void {
@@ -180,29 +170,6 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
   moveCarListToIdx(index: number): void {
     const view = this.view();
     view?.getCarListContent()?.setPosition(-index * carSpacing(view.getCarListLayout()), 0);
-  }
-
-  private addCarToList(prefab: Prefab, row: PlayerCarDetails, token: number): void {
-    const content = this.view()?.getCarListContent();
-    if (token !== this.carListToken || !content) {
-      // the list this car was loaded for is gone; the asset cache keeps the prefab
-      LogTool.log(`GaragePanel: car ${row.CarId} arrived after its list was cleared`);
-      return;
-    }
-    if (findCarNode(content, row.CarId)) return;
-    const node = instantiate(prefab);
-    const car = node.getComponent(PlayerCar);
-    if (!car) {
-      LogTool.error(`GaragePanel: the prefab of car ${row.CarId} has no PlayerCar`);
-      node.destroy();
-      return;
-    }
-    addCarNode(content, node, row.CarId);
-    node.scale = GARAGE_CAR_SCALE;
-    node.name = GARAGE_CAR_NODE_PREFIX + row.CarId;
-    if (row.CarId === this.currentPlayerCarId) this.currentShowPlayerCar = car;
-    car.setNodeGroupRecursive(node, GARAGE_CAR_GROUP);
-    this.showCarAccessories(row.CarId, true, car);
   }
 
   // ---- showing a car --------------------------------------------------------------------------
@@ -350,6 +317,7 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
 
   unlockCurrentCar(): void {
     const player = this.player();
+    const config = this.config();
     const row = this.currentPlayerCarDetail;
     if (!player || !row) return;
     const carId = this.currentPlayerCarId;
@@ -357,12 +325,12 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
       LogTool.log(`GaragePanel: car ${carId} is owned already`);
       return;
     }
-    if (carId > this.nextUnlockCarId()) {
+    if (carId > nextUnlockCarId(player)) {
       this.sendNotification(CommandDefine.ShowMsg, UNLOCK_ORDER_TEXT);
       return;
     }
     SdkManager.getInstance().reportAnalytics(EventName.ue, { scene: Event_SceneName.garage, ue_click: Event_Ue_Click.click_garage_unlock_car });
-    if (!(this.currentMissionNumber() > row.GainAccessLevel)) {
+    if (!config || !isCarLevelReached(config, player, row)) {
       SoundManager.getInstance().playSound(SoundType.btnClick_NotSuccess);
       this.sendNotification(CommandDefine.ShowMsg, UNLOCK_LEVEL_TEXT);
       return;
@@ -413,48 +381,27 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
 
   /** The next car has a row, the diamonds cover it and the current mission lies past its level. */
   checkCanUnlockNewCar(): boolean {
-    const row = this.carRow(this.nextUnlockCarId());
+    const config = this.config();
     const player = this.player();
-    if (!row || !player) return false;
-    return player.checkDiamondIsEnough(row.UnlockCost) && this.currentMissionNumber() > row.GainAccessLevel;
+    return !!config && !!player && canUnlockNextCar(config, player, this.playerCarConfigArray ?? []);
   }
 
   checkCurrentIsNextUnlockCar(): boolean {
-    return this.currentPlayerCarId === this.nextUnlockCarId();
+    const player = this.player();
+    return !!player && this.currentPlayerCarId === nextUnlockCarId(player);
   }
 
   checkUnlockCarOnLeft(): boolean {
-    const next = this.nextUnlockCarId();
-    return !!this.carRow(next) && this.currentPlayerCarId > next;
+    const next = this.nextUnlockCarIdWithRow();
+    return next !== null && this.currentPlayerCarId > next;
   }
 
   checkUnlockCarOnRight(): boolean {
-    const next = this.nextUnlockCarId();
-    return !!this.carRow(next) && this.currentPlayerCarId < next;
+    const next = this.nextUnlockCarIdWithRow();
+    return next !== null && this.currentPlayerCarId < next;
   }
 
   // ---- helpers --------------------------------------------------------------------------------
-
-  private registerRedDotConditions(): void {
-    const redDots = RedDotSystem.getInstance();
-    redDots.registerConditionRedDot(RedIdentifier.upGradeMainWeaponBtn, () => this.checkCanUpGradeMainWeapon());
-    redDots.registerConditionRedDot(RedIdentifier.upGradeSubWeaponBtn, () => this.checkCanUpGradeSubWeapon());
-    redDots.registerConditionRedDot(RedIdentifier.upGradeShieldBtn, () => this.checkCanUpGradeShield());
-    redDots.registerConditionRedDot(RedIdentifier.unlockCarBtn, () => this.checkCanUnlockNewCar() && this.checkCurrentIsNextUnlockCar());
-    redDots.registerConditionRedDot(RedIdentifier.selectLeftCarBtn, () => this.checkCanUnlockNewCar() && this.checkUnlockCarOnLeft());
-    redDots.registerConditionRedDot(RedIdentifier.selectRightCarBtn, () => this.checkCanUnlockNewCar() && this.checkUnlockCarOnRight());
-  }
-
-  private bindRedDotTips(view: GaragePanel): void {
-    const redDots = RedDotSystem.getInstance();
-    const bind = (id: string, button: Button | null) => redDots.bindRedDotTip(id, button?.node ?? null);
-    bind(RedIdentifier.upGradeMainWeaponBtn, view.propMainWeaponAddBtn);
-    bind(RedIdentifier.upGradeSubWeaponBtn, view.propSubWeaponAddBtn);
-    bind(RedIdentifier.upGradeShieldBtn, view.propShieldAddBtn);
-    bind(RedIdentifier.unlockCarBtn, view.unlockCarButton);
-    bind(RedIdentifier.selectLeftCarBtn, view.lastCarBtn);
-    bind(RedIdentifier.selectRightCarBtn, view.nextCarBtn);
-  }
 
   /** The shown car's panel, from the current id and row. */
   private refreshShownCar(): void {
@@ -548,21 +495,17 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
   }
 
   private canUpgradeEquippedCar(acc: GarageAccessory): boolean {
+    const config = this.config();
     const player = this.player();
-    if (!player) return false;
-    const price = this.upgradeCost(acc, player.getEquipCarId());
-    return price >= 0 && player.checkMoneyIsEnough(price);
+    return !!config && !!player && canAffordUpgrade(acc, config, player, player.getEquipCarId());
   }
 
-  /** Cars unlock in id order: the one after the last owned car. */
-  private nextUnlockCarId(): number {
-    return (this.player()?.getLastUnlockCarId() ?? -1) + 1;
-  }
-
-  /** The `MissionId` of the current mission's row (the saved number when the row is missing). */
-  private currentMissionNumber(): number {
-    const saved = this.player()?.getCurrentMissionIdx() ?? 0;
-    return this.config()?.getMissionDetails(saved)?.MissionId ?? saved;
+  /** The next car to unlock while it has a row (not every car owned), else null. */
+  private nextUnlockCarIdWithRow(): number | null {
+    const player = this.player();
+    if (!player) return null;
+    const next = nextUnlockCarId(player);
+    return this.carRow(next) ? next : null;
   }
 
   private weaponColour(carId: number, lv: number): string {
