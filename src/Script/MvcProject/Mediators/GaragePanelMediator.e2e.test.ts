@@ -157,6 +157,19 @@ describe('garage: views and loads', () => {
     expect(m.checkCanUpGradeSubWeapon()).toBe(false);
   });
 
+  it('uncovered again, the page draws the shown car anew', async () => {
+    const r = await open({ money: 0 });
+    const ui = UIController.getInstance()!;
+    ui.pushPanel(PanelType.DronePanel, PanelOrderLayer.low);
+    expect(r.g.runUntil(() => !r.view.node.active, 3)).toBe(true);
+    r.player.addMoney(1000);
+    ui.popPanel(PanelOrderLayer.low);
+    expect(ui.checkIsTopPanel(PanelType.GaragePanel)).toBe(true);
+    expect(r.view.node.active).toBe(true);
+    // the money covers the price now: the video button has gone
+    expect(r.view.propMainWeaponAdAddBtn!.node.active).toBe(false);
+  });
+
   it('clearing the panels unbinds the six badges; the next opening shows the equipped car again', async () => {
     const r = await open({ money: 100000, carArray: TWO_CARS });
     r.g.advance(0.6);
