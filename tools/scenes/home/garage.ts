@@ -9,7 +9,7 @@ const BAR_TOP = -500;
 const CAROUSEL_Y = 200;
 const CAROUSEL_HEIGHT = 420;
 /** The distance between two cars on the carousel, and the paddings that rest car i at world x 350. */
-const CAR_SPACING = 440;
+const CAR_SPACING = 460;
 const PAD_LEFT = 350;
 const PAD_RIGHT = 370;
 /** The three accessory widgets, top to bottom, in the part below the car. */
