@@ -10,6 +10,7 @@ import { SoundManager } from '../GlobalController/SoundManager';
 import { UIController } from '../GlobalController/UIController';
 import { GuidanceGroupEnum, GuidanceNameEnum } from '../GuidanceSystem/GuidanceData';
 import { GuidanceSystem } from '../GuidanceSystem/GuidanceSystem';
+import { BaseDrone } from '../Drone/BaseDrone';
 import { PlayerCar } from '../Player/PlayerCar';
 import { RedDotSystem } from '../RedPointSystem/RedDotSystem';
 import { RedIdentifier } from '../RedPointSystem/RedIdentifier';
@@ -106,6 +107,23 @@ describe('home bottom bar', () => {
     expect(g.runUntil(() => (ys.push(car()!.y), car()!.y === 0), 2)).toBe(true);
     expect(Math.min(...ys)).toBeLessThanOrEqual(SHOWCASE_ENTER_FROM_Y + 100);
     expect(car()).not.toBe(first);
+  });
+
+  it('shows the equipped drone beside the car in its home display, and takes it away with the car', async () => {
+    const g = await bootHome({ PLAYER_DATA: JSON.stringify({ ...RETURNING, droneArray: [{ droneId: 1001, droneLv: 2 }], equipDroneId: 1001 }) });
+    const showcase = g.find('UI/ShowcaseLayer/Showcase')!;
+    expect(g.runUntil(() => bar().showDroneArray.length === 1, 2)).toBe(true);
+    const drone = bar().showDroneArray[0] as BaseDrone;
+    expect(drone.node.parent).toBe(showcase);
+    expect(drone.isShowHome).toBe(true);
+    expect(drone.node.x).toBe(Setting.droneHomeOffsetArray[0].x);
+    g.tap(tab(4));
+    g.advance(1.2);
+    expect(bar().showDroneArray).toEqual([]);
+    expect(showcase.childrenCount).toBe(0);
+    g.tap(tab(2));
+    expect(g.runUntil(() => bar().showDroneArray.length === 1 && !!car(), 2)).toBe(true);
+    expect(showcase.children.filter((n) => n.getComponent(BaseDrone))).toHaveLength(1);
   });
 
   it('a tab tapped while the car drives off brings that same car back', async () => {
