@@ -189,14 +189,16 @@ describe('garage: views and loads', () => {
 
 describe('garage badges', () => {
   it.each([
-    ['money covers every next level', 1000, { mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }, [true, true, true]],
-    ['money covers only the side weapon', 100, { mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }, [false, true, false]],
-    ['money exactly the main weapon price', 150, { mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }, [true, true, false]],
-    ['at the maximum however rich', 1e9, { mainWeaponLv: 15, subWeaponLv: 15, shieldLv: 5 }, [false, false, false]],
-  ])('upgrade badges of the equipped car: %s', async (_, money, levels, expected) => {
+    ['money covers every next level', 1000, { mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }, [true, true, true], false],
+    ['money covers only the side weapon', 100, { mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }, [false, true, false], true],
+    ['money exactly the main weapon price', 150, { mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }, [true, true, false], false],
+    ['at the maximum however rich', 1e9, { mainWeaponLv: 15, subWeaponLv: 15, shieldLv: 5 }, [false, false, false], false],
+  ])('upgrade badges of the equipped car: %s', async (_, money, levels, expected, mainVideo) => {
     const r = await open({ money, carArray: [{ carId: 0, ...levels }] });
     r.g.advance(0.6);
     expect([r.view.propMainWeaponAddBtn, r.view.propSubWeaponAddBtn, r.view.propShieldAddBtn].map(badge)).toEqual(expected);
+    // the video button stands beside the add button only while the money falls short
+    expect(r.view.propMainWeaponAdAddBtn!.node.active).toBe(mainVideo);
     expect(!!r.g.find('BottomBtnGroup/RedTipGroup/RedDot0/RedDotTip')?.active).toBe(expected.includes(true));
   });
 
@@ -206,6 +208,9 @@ describe('garage badges', () => {
     r.g.advance(0.6);
     // car 1's side weapon costs 200: the shown car could afford it, but the badges follow car 0
     expect([r.mediator.checkCanUpGradeMainWeapon(), r.mediator.checkCanUpGradeSubWeapon(), r.mediator.checkCanUpGradeShield()]).toEqual([true, true, false]);
+    // an upgrade bought on the shown car goes to that car
+    r.g.tap(r.view.propSubWeaponAddBtn!.node);
+    expect([r.player.getCarDataById(1)!.subWeaponLv, r.player.getCarDataById(0)!.subWeaponLv]).toEqual([1, 0]);
     r.player.playerData.carArray[0].mainWeaponLv = 15;
     expect(r.mediator.checkCanUpGradeMainWeapon()).toBe(false);
   });
