@@ -38,6 +38,8 @@ describe('the home screen on tall and wide screens', () => {
     ];
     for (const [path, gap] of pinnedTop) expect(top - topEdge(g.find(path)!), path).toBeCloseTo(gap, 6);
     expect(bottomEdge(g.find('HomePanel/StartGameBtn')!) - bottom).toBeCloseTo(202, 6);
+    // the home bar stands on the bottom edge, below the start button
+    for (const row of ['BarBg', 'BtnGroup', 'IconGroup']) expect(bottomEdge(g.find(`UI/BottomBtnGroup/${row}`)!) - bottom, row).toBeCloseTo(0, 6);
     // a tap on the start button still reaches it where it is drawn
     g.tap('HomePanel/StartGameBtn');
     expect(g.runUntil(() => !!g.find('LoadingPanel')?.activeInHierarchy, 5)).toBe(true);

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AssetLoadError } from '../src/engine/assets/AssetLoadError';
+import { assetManager } from '../src/engine/assets/AssetManager';
 import { director } from '../src/engine/core/Director';
 import { Facade } from '../src/mvc';
 import { startHeadlessGame, type HeadlessGame } from '../src/host/headless';
@@ -16,6 +18,7 @@ import type { PlayerDataProxy } from '../src/Script/MvcProject/Proxy/PlayerDataP
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
+  vi.restoreAllMocks();
   game?.stop();
   game = null;
 });
@@ -94,6 +97,11 @@ describe('start-up, end to end', () => {
 
   it('logs a missing panel prefab and carries on', async () => {
     game = await bootHome();
+    // the bundle holds every panel now: the garage's prefab is made to go missing
+    const load = assetManager.loadWithProgress.bind(assetManager);
+    vi.spyOn(assetManager, 'loadWithProgress').mockImplementation((path, type, progress, done) =>
+      path === 'Prefabs/UI/Panels/GaragePanel' ? done?.(new AssetLoadError('missing', `missing ${path}`), null) : load(path, type, progress, done),
+    );
     UIController.getInstance()!.pushPanel(PanelType.GaragePanel, PanelOrderLayer.mid);
     game.step(5);
     expect(game.logs.some((l) => l.includes('Prefabs/UI/Panels/GaragePanel') && l.includes('missing'))).toBe(true);

@@ -29,7 +29,12 @@ const game = new BrowserGame(gameCanvas(), {
   dev: import.meta.env.DEV,
 });
 setPageHideHandler(saveGameProgress);
-game.start().catch((e) => {
+// the developer facilities exist in development runs only: a build for players drops this import
+const devTools = import.meta.env.DEV ? import('../Script/Debug/installDebugFacilities') : null;
+(async () => {
+  if (devTools) await devTools.then((m) => m.installDebugFacilities()).catch((e) => logError('the debug facilities are missing', e));
+  await game.start();
+})().catch((e) => {
   logError('the game could not start', e);
   showLoadFailure();
 });

@@ -6,6 +6,7 @@ import type { InputController } from '../../src/Script/Game/InputController';
 import type { RuntimeStatistics } from '../../src/Script/GlobalController/RuntimeStatistics';
 import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
+import { GUIDANCE_STATE_KEY } from '../../src/Script/GuidanceSystem/GuidanceStateStore';
 import { Setting } from '../../src/Script/Setting/Setting';
 
 export interface Battle {
@@ -21,11 +22,19 @@ export function savedPlayer(fields: Record<string, unknown> = {}): string {
 }
 
 /**
+ * The tutorials of the home screens behind the player (their first steps sit on the home
+ * bar's tabs and would cover the screen before the jump into the battle); the first-loss
+ * tutorial is left to the test. A test's own guidance entry wins.
+ */
+const HOME_TUTORIALS_DONE = JSON.stringify(['FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]));
+
+/**
  * Boots to the home scene and loads the battle scene straight away (the loading screen's
  * own path is covered end to end); answers once the battle controller has set up.
  */
 export async function bootBattle(options: HeadlessOptions = {}): Promise<Battle> {
-  const g = await startHeadlessGame({ ...options, storage: options.storage ?? { PLAYER_DATA: savedPlayer() } });
+  const storage = { [GUIDANCE_STATE_KEY]: HOME_TUTORIALS_DONE, ...(options.storage ?? { PLAYER_DATA: savedPlayer() }) };
+  const g = await startHeadlessGame({ ...options, storage });
   expect(g.runUntil(() => g.sceneName() === Setting.HomeScene && !!Main.getInstance()?.gameConfigProxy?.isGameConfigLoaded, 10)).toBe(true);
   g.step(2);
   director.loadScene(Setting.GameScene);

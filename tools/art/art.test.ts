@@ -93,8 +93,10 @@ describe('every texture', () => {
       (t.group === 'CarDrop' && /^[A-Z][A-Za-z]+$/.test(t.def.name));
     // the player's car, weapon and bullet art is loaded by the names the car rows and the car build
     const playerName = (t: RenderedTexture): boolean => PLAYER_NAMED_GROUPS.includes(t.group);
+    // the list row pictures are loaded by the drone and skill kinds' own spelling
+    const rowPictureName = (t: RenderedTexture): boolean => (t.group === 'drone' || t.group === 'PropItem') && /^[A-Z][A-Za-z]+$/.test(t.def.name);
     const bad = rendered
-      .filter((t) => !siteName(t) && !enemyName(t) && !playerName(t))
+      .filter((t) => !siteName(t) && !enemyName(t) && !playerName(t) && !rowPictureName(t))
       .map((t) => t.def.name)
       .filter((n) => !/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/.test(n) && !/^skill_[A-Z][A-Za-z]+$/.test(n));
     expect(bad).toEqual([]);

@@ -10,7 +10,10 @@ import { ENEMY_TEXTURE_GROUPS } from './enemy-sites';
 import { ICON_TEXTURES } from './icons';
 import { PLAYER_TEXTURE_GROUPS } from './player';
 import { SITE_NUMBERS, siteTextures } from './road-sites';
+import { GARAGE_TEXTURES } from './screens-garage';
 import { HOME_SCREEN_TEXTURES } from './screens-home';
+import { DRONE_ROW_TEXTURES, POWER_UP_ROW_TEXTURES } from './screens-rows';
+import { SHOP_ICON_TEXTURES } from './screens-shop';
 import { renderTexture, type TextureDef } from './svg';
 import { UI_TEXTURES } from './ui';
 
@@ -20,7 +23,7 @@ export interface TextureGroup {
 }
 
 export const GROUPS: readonly TextureGroup[] = [
-  { name: 'UI', textures: [...UI_TEXTURES, ...HOME_SCREEN_TEXTURES] },
+  { name: 'UI', textures: [...UI_TEXTURES, ...HOME_SCREEN_TEXTURES, ...GARAGE_TEXTURES] },
   { name: 'Icon', textures: ICON_TEXTURES },
   { name: 'Game', textures: BATTLE_TEXTURES },
   ...SITE_NUMBERS.map((site) => ({ name: `SiteItem/Site${site}`, textures: siteTextures(site) })),
@@ -28,6 +31,9 @@ export const GROUPS: readonly TextureGroup[] = [
   ...PLAYER_TEXTURE_GROUPS,
   ...BOSS_TEXTURE_GROUPS,
   { name: 'DroneBody', textures: DRONE_TEXTURES },
+  { name: 'drone', textures: DRONE_ROW_TEXTURES },
+  { name: 'PropItem', textures: POWER_UP_ROW_TEXTURES },
+  { name: 'ShopPanel/Icon', textures: SHOP_ICON_TEXTURES },
 ];
 
 /** One rendered texture: its path relative to assets/Texture and its SVG text. */

@@ -12,6 +12,11 @@ import { homePanel } from './panels/home-panel';
 import { loadingPanel } from './panels/loading-panel';
 import { waitLoadingPanel } from './panels/wait-loading-panel';
 import { battleLayouts } from './battle';
+import { shopLayouts } from './home/shop';
+import { droneLayouts } from './home/drones';
+import { powerUpLayouts } from './home/powerups';
+import { newCarGainPanel } from './home/new-car';
+import { garagePanel } from './home/garage';
 
 export const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
 
@@ -23,7 +28,12 @@ export function layouts(): Record<string, NodeSpec> {
     'Prefabs/UI/Panels/HomePanel.prefab.json': homePanel(),
     'Prefabs/UI/Panels/LoadingPanel.prefab.json': loadingPanel(),
     'Prefabs/UI/Panels/WaitLoadingPanel.prefab.json': waitLoadingPanel(),
+    'Prefabs/UI/Panels/NewCarGainPanel.prefab.json': newCarGainPanel(),
+    'Prefabs/UI/Panels/GaragePanel.prefab.json': garagePanel(),
     ...battleLayouts(),
+    ...shopLayouts(),
+    ...droneLayouts(),
+    ...powerUpLayouts(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { atTop, canvas, comp, label, node, ref, sceneFile, sprite, type NodeSpec } from './dsl';
+import { bottomBar, showcaseLayer } from './home/bottom-bar';
 
 const FULL: [number, number] = [720, 1280];
 const CENTRE: [number, number] = [360, 640];
@@ -54,7 +55,9 @@ export function homeScene(): NodeSpec {
       },
       [
         layer('basePanelContent'),
+        showcaseLayer(),
         layer('lowPanelContent'),
+        bottomBar(),
         layer('midPanelContent'),
         layer('topPanelContent'),
         currencyHalf('MoneyNode', -200, 'money', 'MoneyNumLabel'),

@@ -203,11 +203,13 @@ describe('starting a battle', () => {
     // the button's target node (its picture), not the button node itself
     const button = game!.find('StartGameBtn/Bg');
     expect(button).toBe(homeView()!.btn_StartGame!.target);
-    expect(register.mock.calls.map(([node, angle, step, group]) => [node, angle, step, group])).toEqual(
+    // the home bar registers its tabs besides
+    const onButton = () => register.mock.calls.filter(([node]) => node === button).map(([node, angle, step, group]) => [node, angle, step, group]);
+    expect(onButton()).toEqual(
       [GuidanceGroupEnum.FirstWin, GuidanceGroupEnum.FirstOpenSkillProp, GuidanceGroupEnum.FirstOpenDrone].map((g) => [button, 0, GuidanceNameEnum.StartGameClick, g]),
     );
     UIController.getInstance()!.pushPanel(PanelType.HomePanel, PanelOrderLayer.low);
-    expect(register).toHaveBeenCalledTimes(3);
+    expect(onButton()).toHaveLength(3);
   });
 });
 

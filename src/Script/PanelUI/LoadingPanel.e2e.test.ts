@@ -1,3 +1,4 @@
+import { GUIDANCE_STATE_KEY } from '../GuidanceSystem/GuidanceStateStore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
@@ -24,6 +25,8 @@ import { Setting } from '../Setting/Setting';
 import type { LoadingPanel } from './LoadingPanel';
 
 const RETURNING = { totalMissionNum: 5, successMissionNum: 4, currentMissionId: 4, continuousMissionWinAmount: 3 };
+/** Every tutorial behind the player, so none covers the screen (the home bar's tabs are tutorial targets). */
+const TUTORIALS_DONE = JSON.stringify(['FirstLose', 'FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]));
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
@@ -41,7 +44,7 @@ function loadingView(): LoadingPanel | null {
 }
 
 async function bootHome(options: HeadlessOptions = {}) {
-  game = await startHeadlessGame({ ...options, storage: options.storage ?? { PLAYER_DATA: JSON.stringify(RETURNING) } });
+  game = await startHeadlessGame({ ...options, storage: options.storage ?? { PLAYER_DATA: JSON.stringify(RETURNING), [GUIDANCE_STATE_KEY]: TUTORIALS_DONE } });
   const report = vi.spyOn(SdkManager.getInstance(), 'reportAnalytics');
   const g = game;
   const homeMediator = () => Facade.getInstance()?.retrieveMediator<HomePanelMediator>(MediatorDefine.HomePanelMediator);

@@ -1,3 +1,4 @@
+import { GUIDANCE_STATE_KEY } from '../GuidanceSystem/GuidanceStateStore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { Label } from '../../engine/ui/Label';
@@ -24,13 +25,15 @@ afterEach(() => {
 });
 
 const RETURNING = { totalMissionNum: 4, successMissionNum: 3, failMissionNum: 1, currentMissionId: 4, continuousMissionWinAmount: 2 };
+/** Every tutorial behind the player, so none covers the screen (the home bar's tabs are tutorial targets). */
+const TUTORIALS_DONE = JSON.stringify(['FirstLose', 'FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]));
 
 function settleMediator(): SettlePanelMediator {
   return Facade.getInstance()!.retrieveMediator<SettlePanelMediator>(MediatorDefine.SettlePanelMediator)!;
 }
 
 async function bootHome(saved: Record<string, unknown> = {}) {
-  game = await startHeadlessGame({ storage: { PLAYER_DATA: JSON.stringify({ ...RETURNING, ...saved }) } });
+  game = await startHeadlessGame({ storage: { PLAYER_DATA: JSON.stringify({ ...RETURNING, ...saved }), [GUIDANCE_STATE_KEY]: TUTORIALS_DONE } });
   const g = game;
   expect(g.runUntil(() => g.sceneName() === Setting.HomeScene && !!Main.getInstance()?.gameConfigProxy?.isGameConfigLoaded, 10)).toBe(true);
   g.step(2);

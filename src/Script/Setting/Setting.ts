@@ -170,10 +170,10 @@ export class Setting {
   // --- home bottom bar ------------------------------------------------------------------
 
   /**
-   * the bottom bar initialises only while an entry exists under this key; it is the
-   * saved progress, which exists from the first start on
+   * the bottom bar initialises only while an entry exists under this key; the bar writes
+   * it on its first start, so the five pages are always reachable
    */
-  static readonly homeBarShowKey = 'PLAYER_DATA';
+  static readonly homeBarShowKey = 'HOME_BAR_SHOW';
   /** while an entry exists under this key the bar leaves the currency bar's add buttons alone */
   static readonly homeBarListenKey = 'HOME_BAR_LISTEN_OFF';
 
@@ -183,6 +183,17 @@ export class Setting {
   static readonly playerCarAccessoriesConfigTableName = 'PlayerCarAcc';
   /** one row of the after-loss accessory list */
   static readonly playerCarAccessoriesPrefabPath = 'Prefabs/UI/Components/CarAccessoriesItem';
+
+  // --- shop -----------------------------------------------------------------------------
+
+  /** one row of the goods list */
+  static readonly goodsItemPrefabPath = 'Prefabs/UI/Components/GoodsItem';
+  /** one row of the online-reward list */
+  static readonly onlineRewardItemPrefabPath = 'Prefabs/UI/Components/OnLineRewardItem';
+  /** folder of the goods pictures; the row's `GoodsIcon` follows */
+  static readonly goodsIconPathRoot = 'Texture/ShopPanel/Icon/';
+  /** the goods `SellType` of packs paid by watching a rewarded video */
+  static readonly goodsVideoSellType = 'video';
 
   // --- save safety ----------------------------------------------------------------------
 

@@ -1,0 +1,134 @@
+/**
+ * The drones and power-ups pages in headless Chromium: each reached through the home bar
+ * with a real tap, its rows drawn, one purchase made with another tap; screenshots in
+ * test-artifacts/.
+ */
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browserMissingReason } from './support/chromium';
+import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+
+const missing = browserMissingReason();
+
+const DRONES = 'UI/lowPanelContent/DronePanel';
+const POWER_UPS = 'UI/lowPanelContent/PowerUpItemPanel';
+
+/** Every tutorial group finished, so no overlay covers the pages. */
+const GUIDANCE_DONE = JSON.stringify([
+  ['FirstLose', { guidanceName: 'TryAgain', isComplete: true }],
+  ['FirstWin', { guidanceName: 'StartGameClick', isComplete: true }],
+  ['FirstOpenSkillProp', { guidanceName: 'StartGameClick', isComplete: true }],
+  ['FirstOpenDrone', { guidanceName: 'StartGameClick', isComplete: true }],
+]);
+
+async function canvasBox(page: Page) {
+  return page.evaluate(() => {
+    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+}
+
+/** Taps the node found by `p` at its world centre, with a finger. */
+async function tapNode(page: Page, p: string): Promise<void> {
+  const box = await canvasBox(page);
+  const n = await page.evaluate((q) => window.__game!.find(q), p);
+  expect(n, `node ${p}`).not.toBeNull();
+  const scale = box.width / 720;
+  await page.touchscreen.tap(box.left + n!.worldX * scale, box.top + box.height / 2 - (n!.worldY - 640) * scale);
+}
+
+async function frames(page: Page, count: number): Promise<void> {
+  const start = await page.evaluate(() => window.__game!.frameCount());
+  await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + count);
+}
+
+const label = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.label ?? null, p);
+
+/** Boots into the home scene with the saved progress given. */
+async function bootHome(page: Page, progress: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([record, guidance]) => {
+      localStorage.setItem('PLAYER_DATA', record);
+      localStorage.setItem('GUIDANCE_STATE_DATA', guidance);
+    },
+    [JSON.stringify(progress), GUIDANCE_DONE],
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__game !== undefined);
+  expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+  await page.waitForFunction(() => window.__game!.find('UI/lowPanelContent/HomePanel')?.activeInHierarchy === true);
+  await frames(page, 30);
+}
+
+/** Opens a page through its tab and waits until its rows are in and drawn. */
+async function openPage(page: Page, tab: string, panel: string, list: string, rows: number): Promise<string[]> {
+  await tapNode(page, tab);
+  const content = `${panel}/${list}/view/content`;
+  await page.waitForFunction(([c, p, n]) => window.__game!.children(c as string).length === n && window.__game!.find(p as string)?.x === 0, [content, panel, rows] as const);
+  await page.waitForFunction(() => window.__game!.texturesPending() === 0);
+  await frames(page, 10);
+  return page.evaluate((c) => window.__game!.children(c).map((r) => r.path), content);
+}
+
+async function rowNamed(page: Page, rows: string[], name: string): Promise<string> {
+  const names = await Promise.all(rows.map((r) => label(page, `${r}/NameLabel`)));
+  expect(names).toContain(name);
+  return rows[names.indexOf(name)];
+}
+
+describe.skipIf(!!missing)('the drones and power-ups pages in Chromium', () => {
+  let session: BrowserSession;
+  beforeAll(async () => {
+    session = await openSession();
+  }, 120000);
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('the drones tab opens the list; a real tap unlocks the machine gun drone for 10 diamonds', async () => {
+    const { page, problems, close } = await session.open('?test=1', PHONE);
+    try {
+      await bootHome(page, { money: 1000, diamond: 30, totalMissionNum: 6, successMissionNum: 5, currentMissionId: 6, soundEnable: 0 });
+      problems.list.length = 0;
+      const rows = await openPage(page, 'Btn1', DRONES, 'DroneList', 6);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'drones-page.png') });
+      expect(await label(page, `${DRONES}/Title/Label`)).toBe('DRONES');
+      const row = await rowNamed(page, rows, 'Machine Gun');
+      expect(await label(page, `${row}/GainAccessBtn/CostLabel`)).toBe('10');
+      await tapNode(page, `${row}/GainAccessBtn`);
+      await page.waitForFunction(() => window.__game!.find('UI/DiamondNode/DiamondNumLabel')?.label === '20');
+      await page.waitForFunction((r) => window.__game!.find(`${r}/SelectToggle`)?.activeInHierarchy === true, row);
+      await frames(page, 30);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'drones-page-unlocked.png') });
+      const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('PLAYER_DATA'))) ?? '{}') as { diamond: number; droneArray: unknown[] };
+      expect([saved.diamond, saved.droneArray]).toEqual([20, [{ droneId: 1001, droneLv: 1 }]]);
+      expect(problems.list).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the power-ups tab opens the list; a real tap upgrades the magnet for 1.1K money', async () => {
+    const { page, problems, close } = await session.open('?test=1', PHONE);
+    try {
+      await bootHome(page, { money: 5000, diamond: 0, totalMissionNum: 4, successMissionNum: 3, currentMissionId: 4, soundEnable: 0 });
+      problems.list.length = 0;
+      const rows = await openPage(page, 'Btn3', POWER_UPS, 'PropItemList', 5);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'power-ups-page.png') });
+      expect(await label(page, `${POWER_UPS}/Title/Label`)).toBe('CUSTOMIZATION');
+      const row = await rowNamed(page, rows, 'Magnet');
+      expect(await label(page, `${row}/UpGradeBtn/CostLabel`)).toBe('1.1K');
+      await tapNode(page, `${row}/UpGradeBtn`);
+      await page.waitForFunction((r) => window.__game!.find(`${r}/LvBar/LvLabel`)?.label === '2/15', row);
+      await frames(page, 30);
+      expect(await label(page, 'UI/MoneyNode/MoneyNumLabel')).toBe('3.9K');
+      await page.screenshot({ path: path.join(ARTIFACTS, 'power-ups-page-upgraded.png') });
+      const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('PLAYER_DATA'))) ?? '{}') as { money: number };
+      expect(saved.money).toBe(3900);
+      expect(problems.list).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
