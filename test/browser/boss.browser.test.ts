@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { GUIDANCE_STATE_KEY } from '../../src/Script/GuidanceSystem/GuidanceStateStore';
+import { HOME_TUTORIALS_DONE } from '../support/battle';
 
 const missing = browserMissingReason();
 
@@ -78,7 +80,7 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
 
   it('meets obstacles, destroys the boss and reaches the settlement of a win', async () => {
     const origin = new URL(session.url).origin;
-    const context = { ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'PLAYER_DATA', value: SAVE }] }] } };
+    const context = { ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'PLAYER_DATA', value: SAVE }, { name: GUIDANCE_STATE_KEY, value: HOME_TUTORIALS_DONE }] }] } };
     const { page, problems, close } = await session.open('?test=1', context);
     try {
       await page.waitForFunction(() => window.__game !== undefined);

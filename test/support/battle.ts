@@ -26,7 +26,7 @@ export function savedPlayer(fields: Record<string, unknown> = {}): string {
  * bar's tabs and would cover the screen before the jump into the battle); the first-loss
  * tutorial is left to the test. A test's own guidance entry wins.
  */
-const HOME_TUTORIALS_DONE = JSON.stringify(['FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]));
+export const HOME_TUTORIALS_DONE = JSON.stringify(['FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]));
 
 /**
  * Boots to the home scene and loads the battle scene straight away (the loading screen's
