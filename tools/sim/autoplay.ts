@@ -14,6 +14,7 @@ import { CommandDefine } from '../../src/Script/MvcProject/CommandDefine';
 import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
 import { Setting } from '../../src/Script/Setting/Setting';
+import { spendAndPlay, type SpendOptions } from './spend';
 
 export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
 
@@ -212,7 +213,7 @@ export function summary(lines: readonly BattleLine[]): string {
 }
 
 /** Plays `missions` battles in a row from a new player's save; the run stops early at a battle that cannot end. */
-export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> {
+export async function autoplay(options: AutoplayOptions & SpendOptions): Promise<BattleLine[]> {
   const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, ...options };
   const g = await startHeadlessGame({ seed: opts.seed });
   const lines: BattleLine[] = [];
@@ -235,7 +236,7 @@ export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> 
       if (line.result !== 'won' && line.result !== 'lost') break;
       // let the settlement's own steps finish before going on
       g.advance(1.5);
-      if (i + 1 < opts.missions && !nextBattle(g)) {
+      if (i + 1 < opts.missions && !(options.spend ? spendAndPlay(g, options.spend, () => nextBattle(g)) : nextBattle(g))) {
         lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, before: null, saved: null });
         break;
       }
