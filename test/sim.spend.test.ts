@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HeadlessGame } from '../src/host/headless';
+import { bootHomePages, player, returningPlayer, savedProgress } from '../src/Script/PanelUI/homePages.fixture';
 import { autoplay, formatLine, type BattleLine } from '../tools/sim/autoplay';
 import { formatRound, missionRows } from '../tools/sim/curve';
-import { SpendLog, type Purchase } from '../tools/sim/spend';
+import { shown } from '../tools/sim/homeTaps';
+import { SpendLog, spendAtHome, type Purchase } from '../tools/sim/spend';
 
 const BATTLES = 30;
 const SEED = 7;
@@ -84,4 +87,47 @@ describe('difficulty curve', () => {
       { missionId: 3, tries: 1, firstTry: false, wonIn: 0, money: null, lv: null },
     ]);
   });
+});
+
+describe('one spending round at home', () => {
+  let game: HeadlessGame | null = null;
+  afterEach(() => {
+    game?.stop();
+    game = null;
+    vi.restoreAllMocks();
+  });
+
+  it('claims the due online reward, unlocks the next car and drone with real taps, equips both, then buys drone levels with what is left', async () => {
+    // mission 12: car 1 (30 diamonds, after mission 10) and the machine gun drone (10, after 5) are open, nothing after them
+    const { g } = await bootHomePages(returningPlayer(12, { money: 0, diamond: 60, carArray: [{ carId: 0, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }] }));
+    game = g;
+    // the first online reward (5 diamonds) is due after a minute
+    g.advance(61);
+    const round = spendAtHome(g)!;
+    expect(round.problems).toEqual([]);
+    expect(round.purchases.map((p) => [p.kind, p.item, p.level, p.diamond, p.saved])).toEqual([
+      ['online reward', 1, 1, 5, true],
+      ['car', 1, 1, -30, true],
+      ['drone', 1001, 1, -10, true],
+      ['drone level', 1001, 2, -5, true],
+      ['drone level', 1001, 3, -7, true],
+      ['drone level', 1001, 4, -9, true],
+    ]);
+    expect(shown(g.find('NewCarGainPanel'))).toBe(false);
+    const saved = savedProgress(g);
+    expect([saved.diamond, saved.equipCarId, saved.equipDroneId, saved.droneArray]).toEqual([4, 1, 1001, [{ droneId: 1001, droneLv: 4 }]]);
+    expect([player().getEquipCarId(), player().getEquipDroneId(), player().getPlayerDataDiamond()]).toEqual([1, 1001, 4]);
+  }, 60_000);
+
+  it('keeps the diamonds for a car that is open but not yet affordable, and buys nothing it cannot pay', async () => {
+    const { g } = await bootHomePages(
+      returningPlayer(12, { money: 100, diamond: 25, carArray: [{ carId: 0, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }], droneArray: [{ droneId: 1001, droneLv: 1 }], equipDroneId: 1001 }),
+    );
+    game = g;
+    const round = spendAtHome(g)!;
+    // side weapon level 1 costs 100, the next main weapon level 150
+    expect(round.purchases.map((p) => [p.kind, p.level, p.money, p.diamond])).toEqual([['side weapon', 1, -100, 0]]);
+    expect(round.problems).toEqual([]);
+    expect([savedProgress(g).money, savedProgress(g).diamond]).toEqual([0, 25]);
+  }, 60_000);
 });

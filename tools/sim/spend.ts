@@ -195,13 +195,25 @@ class Round {
 
   unlockNewCarOrDrone(): void {
     const car = nextCarOffer(this.config, this.player);
-    if (car && car.price <= this.player.getPlayerDataDiamond()) this.buy(car);
+    if (car && car.price <= this.player.getPlayerDataDiamond() && this.buy(car)) {
+      // an unlocked car drives the next battle at once
+      const id = Number(car.item);
+      if (this.player.getEquipCarId() !== id) this.data.problems.push(`car ${id}: unlocked but not equipped`);
+      else if (stored(this.g)?.equipCarId !== id) this.data.problems.push(`car ${id}: equipped but not saved`);
+    }
     const drone = nextDroneOffer(this.config, this.player);
     if (drone && drone.price <= this.player.getPlayerDataDiamond() && this.buy(drone)) {
       const id = Number(drone.item);
       if (!equipDroneOnScreen(this.g, this.config, id) || !this.player.checkDroneIsEquipped(id)) this.data.problems.push(`drone ${id}: its use toggle did not equip it`);
       else if (stored(this.g)?.equipDroneId !== id) this.data.problems.push(`drone ${id}: equipped but not saved`);
     }
+  }
+
+  /** Everything a round buys, in its order; a tutorial that shows up ends it. */
+  spendAll(): void {
+    this.claimOnlineRewards();
+    if (!tutorialShowing(this.g)) this.unlockNewCarOrDrone();
+    if (!tutorialShowing(this.g)) this.buyLevels();
   }
 
   /** Cheapest first, until nothing more is affordable (or a tutorial takes over). */
@@ -239,6 +251,16 @@ function startBattle(g: HeadlessGame): boolean {
   return g.runUntil(() => battleWaiting(g), 20);
 }
 
+/** Spends on the home screens now shown, as a round between battles does, and stays home. */
+export function spendAtHome(g: HeadlessGame): SpendRound | null {
+  const p = proxies();
+  if (!p) return null;
+  const round = new Round(g, p.player, p.config, 0);
+  round.spendAll();
+  round.data.left = snapshot(p.player, p.config);
+  return round.data;
+}
+
 /**
  * Between two battles: home, spending, and on into the next battle. When a tutorial step
  * shows on the settlement, the player follows it instead (`followSettlement`, the
@@ -272,9 +294,7 @@ export function spendAndPlay(g: HeadlessGame, log: SpendLog, followSettlement: (
     round.afterTutorial();
     return finish(g.runUntil(() => battleWaiting(g), 20));
   }
-  round.claimOnlineRewards();
-  if (!tutorialShowing(g)) round.unlockNewCarOrDrone();
-  if (!tutorialShowing(g)) round.buyLevels();
+  round.spendAll();
   round.beforeTutorial();
   if (followTutorial(g)) {
     round.data.tutorial = true;
