@@ -17,6 +17,7 @@ import { Main } from '../../src/Script/Scene/Main';
 import { Setting } from '../../src/Script/Setting/Setting';
 import { DRONES } from '../tables/drones';
 import { bossOnRoad, steerTarget } from './steering';
+import { spendAndPlay, type SpendOptions } from './spend';
 
 export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
 
@@ -222,7 +223,7 @@ export function summary(lines: readonly BattleLine[]): string {
 }
 
 /** Plays `missions` battles in a row from a new player's save; the run stops early at a battle that cannot end. */
-export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> {
+export async function autoplay(options: AutoplayOptions & SpendOptions): Promise<BattleLine[]> {
   const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], ...options };
   const droneFor = (battle: number): number | null => (opts.droneIds.length ? opts.droneIds[battle % opts.droneIds.length] : null);
   const g = await startHeadlessGame({ seed: opts.seed });
@@ -250,7 +251,7 @@ export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> 
       g.advance(1.5);
       const next = droneFor(i + 1);
       if (next !== null) equipDrone(next);
-      if (i + 1 < opts.missions && !nextBattle(g)) {
+      if (i + 1 < opts.missions && !(options.spend ? spendAndPlay(g, options.spend, () => nextBattle(g)) : nextBattle(g))) {
         lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], before: null, saved: null });
         break;
       }

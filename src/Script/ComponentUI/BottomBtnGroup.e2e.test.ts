@@ -10,6 +10,7 @@ import { SoundManager } from '../GlobalController/SoundManager';
 import { UIController } from '../GlobalController/UIController';
 import { GuidanceGroupEnum, GuidanceNameEnum } from '../GuidanceSystem/GuidanceData';
 import { GuidanceSystem } from '../GuidanceSystem/GuidanceSystem';
+import { GUIDANCE_STATE_KEY } from '../GuidanceSystem/GuidanceStateStore';
 import { BaseDrone } from '../Drone/BaseDrone';
 import { PlayerCar } from '../Player/PlayerCar';
 import { RedDotSystem } from '../RedPointSystem/RedDotSystem';
@@ -217,6 +218,23 @@ describe('home bottom bar', () => {
       ['Btn2', 0, GuidanceNameEnum.FireMenuClick, GuidanceGroupEnum.FirstOpenSkillProp],
       ['Btn2', 0, GuidanceNameEnum.FireMenuClick, GuidanceGroupEnum.FirstOpenDrone],
     ]);
+  });
+
+  it('after the first win the tutorial points at the garage tab, and a real tap through it opens the garage', async () => {
+    // the settlement's step is behind: the next one is the garage tab
+    const state = JSON.stringify([[GuidanceGroupEnum.FirstWin, { guidanceName: GuidanceNameEnum.GarageClick, isComplete: false }]]);
+    game = await startHeadlessGame({ storage: { PLAYER_DATA: JSON.stringify({ totalMissionNum: 1, successMissionNum: 1, currentMissionId: 2, soundEnable: 1 }), [GUIDANCE_STATE_KEY]: state } });
+    const g = game;
+    const guidance = () => GuidanceSystem.getInstance()!;
+    expect(g.runUntil(() => g.sceneName() === Setting.HomeScene && guidance().checkGuidanceIsCurrent(GuidanceNameEnum.GarageClick, GuidanceGroupEnum.FirstWin) && guidance().isOverlayShown, 10)).toBe(true);
+    g.advance(1);
+    // the home page under the mask takes no tap
+    g.tap('StartGameBtn');
+    expect(g.sceneName()).toBe(Setting.HomeScene);
+    expect(UIController.getInstance()!.checkIsTopPanel(PanelType.HomePanel)).toBe(true);
+    g.tap(tab(0));
+    expect(g.runUntil(() => UIController.getInstance()!.checkIsTopPanel(PanelType.GaragePanel), 3)).toBe(true);
+    expect(guidance().checkGuidanceIsComplete(GuidanceNameEnum.GarageClick, GuidanceGroupEnum.FirstWin)).toBe(true);
   });
 
   it('binds the four tab badges, and binds them again each time the bar comes back', async () => {
