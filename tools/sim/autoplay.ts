@@ -19,6 +19,7 @@ import { DRONES } from '../tables/drones';
 import { bossOnRoad, steerTarget } from './steering';
 
 export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
+export type BossOutcome = 'none' | 'came' | 'destroyed';
 
 export interface BattleLine {
   battle: number;
@@ -37,6 +38,8 @@ export interface BattleLine {
   drone: number;
   /** the timed skills that ran in this battle, in the order they first started */
   skills: string[];
+  /** the boss of a boss mission: never on the road, came, or destroyed (its stage ended in its death) */
+  boss: BossOutcome;
   /** the saved record as the battle began */
   before: BattleLine['saved'];
   /** the saved record right after the settlement (null when the battle did not settle) */
@@ -54,6 +57,13 @@ export interface AutoplayOptions {
   quiet?: boolean;
   /** drones to equip, one per battle in turn (unlocked in the save first); empty: the save's own */
   droneIds?: readonly number[];
+  /** goes on until this mission is won (0: no such goal); `missions` then caps the number of battles */
+  toMission?: number;
+  /**
+   * the saved record to start from (the PLAYER_DATA text); empty: a new player's. A returning
+   * player's first battle is opened with the home page's start button.
+   */
+  save?: string;
 }
 
 const FRAME = 1 / 60;
@@ -85,6 +95,11 @@ function savedRecord(g: HeadlessGame): BattleLine['saved'] {
   }
 }
 
+/** The ids of every drone of the tables, the closed ones too (for a run that flies each kind). */
+export function allDroneIds(): number[] {
+  return DRONES.map((d) => d.id);
+}
+
 /** The ids of the drones the tables offer, in the order they open up. */
 export function openDroneIds(): number[] {
   return DRONES.filter((d) => d.open).map((d) => d.id);
@@ -108,6 +123,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
   let fingerX = 360;
   let down = false;
   let bossSince = -1;
+  let boss: BossOutcome = 'none';
   const skills: string[] = [];
   const press = (): void => {
     const root = (Main.getInstance()?.gameManager as GameManager | null)?.getPlayerRoot();
@@ -153,9 +169,13 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     }
     g.step(1);
     for (const skill of s.actingSkillList) if (!skills.includes(skill)) skills.push(skill);
+    if (s.gameState === GameState.bossDie) boss = 'destroyed';
     if (s.checkIsBossStage() && s.gameState === GameState.bossFight) {
       // the wait counts only while no boss is on the road
-      if (bossOnRoad()) bossSince = -1;
+      if (bossOnRoad()) {
+        bossSince = -1;
+        if (boss === 'none') boss = 'came';
+      }
       else if (bossSince < 0) bossSince = s.missionTime;
       if (bossSince >= 0 && s.missionTime - bossSince > opts.bossWaitSeconds) result = 'boss stage';
     }
@@ -176,6 +196,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     revives,
     drone: (Main.getInstance()?.gameManager as GameManager | null)?.equipDroneId ?? -1,
     skills,
+    boss,
     before,
     saved: result === 'won' || result === 'lost' ? savedRecord(g) : null,
   };
@@ -207,6 +228,7 @@ export function formatLine(l: BattleLine): string {
     `diamonds ${String(l.diamonds).padStart(3)}`,
     `drone ${l.drone > 0 ? l.drone : '-'}`,
     `skills ${l.skills.length ? l.skills.join(',') : '-'}`,
+    ...(l.boss === 'none' ? [] : [`boss ${l.boss}`]),
   ].join('  ');
 }
 
@@ -218,14 +240,34 @@ export function summary(lines: readonly BattleLine[]): string {
   const last = lines[lines.length - 1];
   const stop = last && last.result !== 'won' && last.result !== 'lost' ? `; stopped: ${last.result} in mission ${last.missionId}` : '';
   const skills = [...new Set(lines.flatMap((l) => l.skills))];
-  return `${lines.length} battles: ${won} won, ${lost} lost, ${time.toFixed(1)} s played, ${Math.round(money)} money collected, skills ${skills.length ? skills.join(',') : '-'}${stop}`;
+  const drones = [...new Set(lines.filter((l) => l.drone > 0).map((l) => l.drone))];
+  const bosses = [...new Set(lines.filter((l) => l.boss === 'destroyed' && l.result === 'won').map((l) => l.missionId))];
+  const reached = last ? `, reached mission ${last.result === 'won' && last.saved ? last.saved.currentMissionId : last.missionId}` : '';
+  return (
+    `${lines.length} battles: ${won} won, ${lost} lost${reached}, ${time.toFixed(1)} s played, ${Math.round(money)} money collected, ` +
+    `skills ${skills.length ? skills.join(',') : '-'}, drones ${drones.length ? drones.join(',') : '-'}, bosses destroyed in missions ${bosses.length ? bosses.join(',') : '-'}${stop}`
+  );
 }
 
-/** Plays `missions` battles in a row from a new player's save; the run stops early at a battle that cannot end. */
+/** Opens a returning player's first battle from the home page (through any tutorial step on the way). */
+function firstBattleFromHome(g: HeadlessGame): boolean {
+  if (!g.runUntil(() => visible(g, 'StartGameBtn') || battleReady(g), 20)) return false;
+  for (let k = 0; k < 10 && !battleReady(g) && visible(g, 'GuidanceMask'); k++) {
+    g.tap('GuidanceMask');
+    g.advance(1);
+  }
+  if (!battleReady(g) && visible(g, 'StartGameBtn')) g.tap('StartGameBtn');
+  return g.runUntil(() => battleReady(g), 20);
+}
+
+/**
+ * Plays `missions` battles in a row from a new player's save (or from `save`), or, with
+ * `toMission`, battles until that mission is won; the run stops early at a battle that cannot end.
+ */
 export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> {
-  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], ...options };
+  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], toMission: 0, save: '', ...options };
   const droneFor = (battle: number): number | null => (opts.droneIds.length ? opts.droneIds[battle % opts.droneIds.length] : null);
-  const g = await startHeadlessGame({ seed: opts.seed });
+  const g = await startHeadlessGame({ seed: opts.seed, storage: opts.save ? { [Setting.playerDataKey]: opts.save } : undefined });
   const lines: BattleLine[] = [];
   try {
     const settles = { count: 0 };
@@ -241,17 +283,18 @@ export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> 
     const first = droneFor(0);
     if (first !== null) equipDrone(first);
     // a new player's home page starts the first battle by itself
-    if (!g.runUntil(() => battleReady(g), 20)) throw new Error('the first battle did not start');
+    if (!(opts.save ? firstBattleFromHome(g) : g.runUntil(() => battleReady(g), 20))) throw new Error('the first battle did not start');
     for (let i = 0; i < opts.missions; i++) {
       const line = playBattle(g, i, opts, settles);
       lines.push(line);
       if (line.result !== 'won' && line.result !== 'lost') break;
+      if (opts.toMission > 0 && line.result === 'won' && line.missionId >= opts.toMission) break;
       // let the settlement's own steps finish before going on
       g.advance(1.5);
       const next = droneFor(i + 1);
       if (next !== null) equipDrone(next);
       if (i + 1 < opts.missions && !nextBattle(g)) {
-        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], before: null, saved: null });
+        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], boss: 'none', before: null, saved: null });
         break;
       }
     }
