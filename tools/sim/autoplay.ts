@@ -20,6 +20,26 @@ import { bossOnRoad, steerTarget } from './steering';
 
 export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
 export type BossOutcome = 'none' | 'came' | 'destroyed';
+export interface HurtRecord {
+  car: number;
+  boomCar: number;
+  bullet: number;
+  missile: number;
+  obstacle: number;
+  boss: number;
+}
+const NO_HURT: HurtRecord = { car: 0, boomCar: 0, bullet: 0, missile: 0, obstacle: 0, boss: 0 };
+
+function hurtOf(s: RuntimeStatistics): HurtRecord {
+  return { car: s.carCollisionLossHp, boomCar: s.boomCarLossHp, bullet: s.bulletLossHp, missile: s.missileLossHp, obstacle: s.roadObstacleLossHp, boss: s.bossCarLossHp };
+}
+
+/** The cause that cost the most health, as "cause amount"; '-' when nothing hurt. */
+function worstHurt(h: HurtRecord): string {
+  let worst: keyof HurtRecord | null = null;
+  for (const k of Object.keys(h) as (keyof HurtRecord)[]) if (h[k] > 0 && (worst === null || h[k] > h[worst])) worst = k;
+  return worst === null ? '-' : `${worst} ${Math.round(h[worst])}`;
+}
 
 export interface BattleLine {
   battle: number;
@@ -40,6 +60,8 @@ export interface BattleLine {
   skills: string[];
   /** the boss of a boss mission: never on the road, came, or destroyed (its stage ended in its death) */
   boss: BossOutcome;
+  /** health lost in the battle, by cause */
+  hurt: HurtRecord;
   /** the saved record as the battle began */
   before: BattleLine['saved'];
   /** the saved record right after the settlement (null when the battle did not settle) */
@@ -197,6 +219,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     drone: (Main.getInstance()?.gameManager as GameManager | null)?.equipDroneId ?? -1,
     skills,
     boss,
+    hurt: hurtOf(s),
     before,
     saved: result === 'won' || result === 'lost' ? savedRecord(g) : null,
   };
@@ -229,6 +252,7 @@ export function formatLine(l: BattleLine): string {
     `drone ${l.drone > 0 ? l.drone : '-'}`,
     `skills ${l.skills.length ? l.skills.join(',') : '-'}`,
     ...(l.boss === 'none' ? [] : [`boss ${l.boss}`]),
+    ...(l.result === 'lost' ? [`worst hurt ${worstHurt(l.hurt)}`] : []),
   ].join('  ');
 }
 
@@ -294,7 +318,7 @@ export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> 
       const next = droneFor(i + 1);
       if (next !== null) equipDrone(next);
       if (i + 1 < opts.missions && !nextBattle(g)) {
-        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], boss: 'none', before: null, saved: null });
+        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], boss: 'none', hurt: NO_HURT, before: null, saved: null });
         break;
       }
     }
