@@ -4,6 +4,11 @@ import { boxLabel } from '../panels/boxLabel';
 import { environmentLayout, envShadowGroupLayout } from './road';
 
 const FULL: [number, number] = [720, 1280];
+/**
+ * The touch area and the area in which shots fly: taller than any phone shows at the
+ * fixed-width fit (a 21:9 phone shows 720 x 1680), so both cover the whole screen.
+ */
+const SCREEN_AREA: [number, number] = [720, 2200];
 const CENTRE: [number, number] = [360, 640];
 const INK = '#1b2040';
 /** The node that carries the battle controller and its companions. */
@@ -76,7 +81,7 @@ function gameUI(): NodeSpec {
 function inputArea(): NodeSpec {
   return node(
     'InputController',
-    { size: FULL, group: UI_GROUP, components: [comp('InputController', { gameManager: ref(CONTROLLER_PATH, 'GameManager'), touchTipPopupNode: ref('Canvas/InputController/TouchTipPopup') })] },
+    { size: SCREEN_AREA, group: UI_GROUP, components: [comp('InputController', { gameManager: ref(CONTROLLER_PATH, 'GameManager'), touchTipPopupNode: ref('Canvas/InputController/TouchTipPopup') })] },
     [
       node('TouchTipPopup', { position: [0, -120] }, [
         node('Hand', { position: [0, -90], size: [110, 110], components: [sprite('UI/hand')] }),
@@ -90,7 +95,7 @@ function controllerNode(): NodeSpec {
   // the screen's area: bullets leave once their box stops meeting this node's box
   return node('GameController', {
     position: CENTRE,
-    size: FULL,
+    size: SCREEN_AREA,
     components: [
       comp('GameManager', {
         mainCamera: ref('Canvas/MainCamera', 'Camera'),
