@@ -57,7 +57,7 @@ function bar(name: string, x: number, y: number, width: number, height: number, 
 /** The head-up display: health, money, progress, skill icons, the boss banner, the obstacle tip and the hurt flash. */
 function gameUI(): NodeSpec {
   return node('GameUI', { size: FULL, group: UI_GROUP }, [
-    node('PlayerHurtTip', { active: false, size: [720, 2200], color: '#ff2a2a', opacity: 0, components: [sprite('UI/white')] }),
+    node('PlayerHurtTip', { active: false, size: [720, 2200], color: '#ff2a2a', opacity: 0, components: [sprite('Game/hurt_vignette')] }),
     node('HealthIcon', { position: [-318, 590], size: [48, 48], components: [sprite('Icon/health')] }),
     bar('HealthBar', -150, 590, 300, 34, 'UI/bar_fill_green'),
     node('MoneyNode', { position: [210, 590], size: [220, 56], components: [sprite('UI/currency_bg', { type: 'SLICED' })] }, [
