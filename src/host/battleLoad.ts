@@ -44,6 +44,20 @@ export function keepBattleBusy(frame: number): void {
   const obstacles = gm.getRoadObstacleSystem();
   if (obstacles && obstacles.exitObstacleAmount < BUSY_BATTLE.obstacles) obstacles.onCreate();
   if (!hasBoss(builder.enemyGroup)) (gm.enemyCarManager as unknown as EnemyCarManager | null)?.createBossCar();
+  keepBossAlive(builder.enemyGroup);
+}
+
+/**
+ * The busy battle's boss never dies, as its car never does: the obstacles kept on the road
+ * (which a real boss stage clears) would otherwise destroy it on its way in, long before it
+ * hovers and fires.
+ */
+function keepBossAlive(layer: Node): void {
+  const children = layer.children;
+  for (let i = 0; i < children.length; i++) {
+    const boss = children[i].getComponent<{ die(): void }>('BossCar');
+    if (boss && !Object.prototype.hasOwnProperty.call(boss, 'die')) boss.die = () => undefined;
+  }
 }
 
 /** Frames between two requests for an obstacle or the boss. */
