@@ -43,6 +43,7 @@ async function steerTarget(page: Page): Promise<{ car: number; target: number | 
 }
 
 async function enterBattle(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game !== undefined, undefined, { timeout: 30000 });
   expect(await page.evaluate(() => window.__game!.waitForScene('GameScene', 30000))).toBe(true);
   await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
 }
