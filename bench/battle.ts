@@ -11,6 +11,7 @@ import { busyBattleSave, keepBattleBusy } from '../src/host/battleLoad';
 import { startHeadlessGame } from '../src/host/headless';
 import { LogTool } from '../src/Script/Framework/LogTool';
 import type { GameManager } from '../src/Script/Scene/GameManager';
+import type { BossCar } from '../src/Script/EnemyCar/BossCar';
 import { Main } from '../src/Script/Scene/Main';
 import { Setting } from '../src/Script/Setting/Setting';
 
@@ -27,6 +28,8 @@ export interface BattleBenchResult {
   missiles: number;
   obstacles: number;
   bosses: number;
+  /** shares of the measured frames (0..1) in which each extra of the busiest battle was at work */
+  during: { bossAlive: number; bossHovering: number; threeObstacles: number; drone: number; twoSkills: number };
 }
 
 function median(xs: number[]): number {
@@ -57,12 +60,22 @@ export async function runBattleBench(frames = FRAMES): Promise<BattleBenchResult
       g.step(1);
     }
     const times: number[] = [];
+    const during = { bossAlive: 0, bossHovering: 0, threeObstacles: 0, drone: 0, twoSkills: 0 };
+    const stats = Main.getInstance()!.runtimeStatistics!;
     for (let i = 0; i < frames; i++) {
       frame();
       const t0 = performance.now();
       g.step(1);
       times.push(performance.now() - t0);
+      // what was at work in that frame (counted outside the timing)
+      const boss = builder.enemyGroup!.children.map((c) => c.getComponent<BossCar>('BossCar')).find((b) => b?.isAlive());
+      if (boss) during.bossAlive++;
+      if (boss?.isReadyFire) during.bossHovering++;
+      if ((gm.getRoadObstacleSystem()?.roadObstacleSpawner?.childrenCount ?? 0) >= 3) during.threeObstacles++;
+      if (builder.droneGroup!.childrenCount > 0) during.drone++;
+      if (stats.actingSkillList.length >= 2) during.twoSkills++;
     }
+    for (const k of Object.keys(during) as (keyof typeof during)[]) during[k] /= frames;
     const sorted = times.slice().sort((a, b) => a - b);
     return {
       stepMs: median(times),
@@ -74,6 +87,7 @@ export async function runBattleBench(frames = FRAMES): Promise<BattleBenchResult
       missiles: builder.missileGroup!.childrenCount,
       obstacles: gm.getRoadObstacleSystem()?.roadObstacleSpawner?.childrenCount ?? 0,
       bosses: builder.enemyGroup!.children.filter((c) => c.getComponent('BossCar')).length,
+      during,
     };
   } finally {
     g.stop();

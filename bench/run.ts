@@ -17,9 +17,12 @@ console.log(`  narrow-phase tests/frame: ${r.gridTests}`);
 
 async function battleBench(): Promise<void> {
   const b = await runBattleBench();
-  console.log('battle step (mission 100, headless: 30 enemy cars, every bullet, drop and effect pool in use)');
+  console.log('battle step (mission 100, headless: 30 enemy cars, every bullet, drop and effect pool in use, the boss, three obstacles, a drone, two skills)');
   console.log(`  median logic step/frame:  ${b.stepMs.toFixed(3)} ms   (target <= 1 ms: ${pass(b.stepMs <= 1)}; 95th percentile ${b.p95Ms.toFixed(3)} ms)`);
   console.log(`  on the road at the end:   ${b.cars} cars, ${b.bullets} bullets, ${b.drops} drops, ${b.effects} effects, ${b.missiles} air strikes, ${b.obstacles} obstacles, ${b.bosses} boss`);
+  const pc = (x: number): string => `${Math.round(x * 100)}%`;
+  const d = b.during;
+  console.log(`  share of measured frames: boss alive ${pc(d.bossAlive)} (hovering and firing ${pc(d.bossHovering)}), 3 obstacles ${pc(d.threeObstacles)}, a drone ${pc(d.drone)}, 2 skills ${pc(d.twoSkills)}`);
 }
 
 async function browserBenches(): Promise<void> {

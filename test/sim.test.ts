@@ -17,11 +17,7 @@ describe('autoplayer, five battles from a new player', () => {
     expect(lines.length).toBeGreaterThan(0);
     let prev = { ...NEW_PLAYER };
     for (const l of lines) {
-      if (l.result !== 'won' && l.result !== 'lost') {
-        // the one stop allowed: a boss mission waits for its boss, which comes with a later build
-        expect(l.result).toBe('boss stage');
-        break;
-      }
+      expect(['won', 'lost'], formatLine(l)).toContain(l.result);
       const won = l.result === 'won';
       expect(l.settles, formatLine(l)).toBe(1);
       expect(l.missionId).toBe(prev.currentMissionId);

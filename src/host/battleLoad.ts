@@ -44,6 +44,23 @@ export function keepBattleBusy(frame: number): void {
   const obstacles = gm.getRoadObstacleSystem();
   if (obstacles && obstacles.exitObstacleAmount < BUSY_BATTLE.obstacles) obstacles.onCreate();
   if (!hasBoss(builder.enemyGroup)) (gm.enemyCarManager as unknown as EnemyCarManager | null)?.createBossCar();
+  keepBossAlive(builder.enemyGroup);
+}
+
+/**
+ * The busy battle's boss never dies, as its car never does: the obstacles kept on the road
+ * (which a real boss stage clears) would otherwise destroy it on its way in, long before it
+ * hovers and fires.
+ */
+function keepBossAlive(layer: Node): void {
+  const children = layer.children;
+  for (let i = 0; i < children.length; i++) {
+    const boss = children[i].getComponent<{ die(): void; health: number; maxHealth: number }>('BossCar');
+    if (!boss) continue;
+    if (!Object.prototype.hasOwnProperty.call(boss, 'die')) boss.die = () => undefined;
+    // and its health bar stays a real one
+    if (boss.health < boss.maxHealth / 2) boss.health = boss.maxHealth;
+  }
 }
 
 /** Frames between two requests for an obstacle or the boss. */
@@ -65,5 +82,5 @@ const BUSY_DRONE = { equipDroneId: 1001, droneArray: [{ droneId: 1001, droneLv: 
  */
 export function busyBattleSave(autoStart = false): string {
   const played = autoStart ? 0 : 99;
-  return JSON.stringify({ totalMissionNum: played, successMissionNum: played, currentMissionId: 100, carArray: [{ carId: 0, mainWeaponLv: 20, subWeaponLv: 10, shieldLv: 10 }], ...BUSY_DRONE });
+  return JSON.stringify({ totalMissionNum: played, successMissionNum: played, currentMissionId: 100, carArray: [{ carId: 0, mainWeaponLv: 15, subWeaponLv: 15, shieldLv: 5 }], ...BUSY_DRONE });
 }

@@ -2,7 +2,8 @@
  * A boss mission in headless Chromium, played with a real pointer by a returning player with
  * an upgraded car: the pointer holds the screen and steers toward the nearest car ahead,
  * around the road obstacles, until the boss comes and is destroyed and the settlement shows
- * the win. Keeps screenshots of an obstacle warning and of the boss.
+ * the win. Keeps screenshots of an obstacle warning, of the boss, of the equipped nitro drone
+ * releasing its beam, of the Boost it starts (a running skill with its icon) and of the settlement.
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -14,13 +15,18 @@ import { HOME_TUTORIALS_DONE } from '../support/battle';
 
 const missing = browserMissingReason();
 
-/** Mission 5 (the first boss) for a player who has won the four before it with a well-armed car. */
+/** The nitro drone: each release starts a Boost, so the run shows a working drone and a running skill. */
+const NITRO_DRONE = 1003;
+
+/** Mission 5 (the first boss) for a player who has won the four before it with a well-armed car and the nitro drone. */
 const SAVE = JSON.stringify({
   totalMissionNum: 4,
   successMissionNum: 4,
   currentMissionId: 5,
   diamond: 200,
   carArray: [{ carId: 0, mainWeaponLv: 15, subWeaponLv: 15, shieldLv: 5 }],
+  equipDroneId: NITRO_DRONE,
+  droneArray: [{ droneId: NITRO_DRONE, droneLv: 10 }],
 });
 
 async function canvasBox(page: Page) {
@@ -67,6 +73,32 @@ async function steerTarget(page: Page): Promise<{ car: number; target: number | 
   });
 }
 
+/**
+ * Share of a 5 x 5 grid over the middle of the canvas that is the hit flash's solid red: the
+ * flash must leave the road readable, red only towards the screen's edges.
+ */
+async function flashRedShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return 0;
+    // one read of the middle 40 % (a single readback)
+    const x0 = Math.round(canvas.width * 0.3);
+    const y0 = Math.round(canvas.height * 0.3);
+    const w = Math.round(canvas.width * 0.4);
+    const h = Math.round(canvas.height * 0.4);
+    const data = ctx.getImageData(x0, y0, w, h).data;
+    let red = 0;
+    for (let i = 0; i < 5; i++) {
+      for (let j = 0; j < 5; j++) {
+        const at = 4 * (Math.min(h - 1, Math.round((h * j) / 4)) * w + Math.min(w - 1, Math.round((w * i) / 4)));
+        if (data[at] > 200 && data[at + 1] < 90 && data[at + 2] < 90) red++;
+      }
+    }
+    return red / 25;
+  });
+}
+
 const shown = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n)?.activeInHierarchy === true, name);
 
 describe.skipIf(!!missing)('a boss mission in Chromium', () => {
@@ -98,6 +130,9 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
       await page.mouse.down();
       let warned = false;
       let bossShot = false;
+      let droneShot = false;
+      let skillShot = false;
+      let hitRed: number | null = null;
       const started = Date.now();
       while (Date.now() - started < 170000) {
         if ((await shown(page, 'NextBtn')) || (await shown(page, 'AgainBtn'))) break;
@@ -123,6 +158,20 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
           await page.screenshot({ path: path.join(ARTIFACTS, 'obstacle-warning.png') });
           warned = true;
         }
+        if (hitRed === null && (await page.evaluate(() => (window.__game!.find('PlayerHurtTip')?.opacity ?? 0) >= 230))) {
+          hitRed = await flashRedShare(page);
+          await page.screenshot({ path: path.join(ARTIFACTS, 'boss-hit.png') });
+        }
+        if (!droneShot && (await page.evaluate(() => window.__game!.find('Drone_Nitrogen')?.activeInHierarchy === true && (window.__game!.find('Drone_Nitrogen/Body/Glow')?.opacity ?? 0) > 100))) {
+          await page.screenshot({ path: path.join(ARTIFACTS, 'boss-drone.png') });
+          droneShot = true;
+        }
+        if (!skillShot && (await shown(page, 'SkillPropIconUI'))) {
+          // once its bar has started to run down
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: path.join(ARTIFACTS, 'boss-skill.png') });
+          skillShot = true;
+        }
         if (!bossShot) {
           // once it hovers in view, its whole hull on the screen
           const boss = await page.evaluate(() => window.__game!.find('BossCar'));
@@ -136,7 +185,12 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
       await page.mouse.up();
       expect(warned, 'an obstacle warning was shown').toBe(true);
       expect(bossShot, 'the boss came').toBe(true);
+      expect(droneShot, 'the nitro drone released').toBe(true);
+      expect(skillShot, 'a skill ran with its icon').toBe(true);
+      if (hitRed !== null) expect(hitRed, 'the hit flash covers the middle of the road').toBeLessThan(0.5);
       expect(await shown(page, 'NextBtn'), 'the settlement of a win is up').toBe(true);
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'boss-settlement.png') });
       expect(problems.list).toEqual([]);
     } finally {
       await close();

@@ -15,11 +15,34 @@ import { CommandDefine } from '../../src/Script/MvcProject/CommandDefine';
 import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
 import { Setting } from '../../src/Script/Setting/Setting';
+import { GuidanceGroupEnum, GuidanceNameEnum } from '../../src/Script/GuidanceSystem/GuidanceData';
+import { GUIDANCE_STATE_KEY } from '../../src/Script/GuidanceSystem/GuidanceStateStore';
 import { DRONES } from '../tables/drones';
 import { bossOnRoad, steerTarget } from './steering';
 import { spendAndPlay, type SpendOptions } from './spend';
 
 export type BattleResult = 'won' | 'lost' | 'boss stage' | 'stuck';
+export type BossOutcome = 'none' | 'came' | 'destroyed';
+export interface HurtRecord {
+  car: number;
+  boomCar: number;
+  bullet: number;
+  missile: number;
+  obstacle: number;
+  boss: number;
+}
+const NO_HURT: HurtRecord = { car: 0, boomCar: 0, bullet: 0, missile: 0, obstacle: 0, boss: 0 };
+
+function hurtOf(s: RuntimeStatistics): HurtRecord {
+  return { car: s.carCollisionLossHp, boomCar: s.boomCarLossHp, bullet: s.bulletLossHp, missile: s.missileLossHp, obstacle: s.roadObstacleLossHp, boss: s.bossCarLossHp };
+}
+
+/** The cause that cost the most health, as "cause amount"; '-' when nothing hurt. */
+function worstHurt(h: HurtRecord): string {
+  let worst: keyof HurtRecord | null = null;
+  for (const k of Object.keys(h) as (keyof HurtRecord)[]) if (h[k] > 0 && (worst === null || h[k] > h[worst])) worst = k;
+  return worst === null ? '-' : `${worst} ${Math.round(h[worst])}`;
+}
 
 export interface BattleLine {
   battle: number;
@@ -38,6 +61,10 @@ export interface BattleLine {
   drone: number;
   /** the timed skills that ran in this battle, in the order they first started */
   skills: string[];
+  /** the boss of a boss mission: never on the road, came, or destroyed (its stage ended in its death) */
+  boss: BossOutcome;
+  /** health lost in the battle, by cause */
+  hurt: HurtRecord;
   /** the saved record as the battle began */
   before: BattleLine['saved'];
   /** the saved record right after the settlement (null when the battle did not settle) */
@@ -55,6 +82,13 @@ export interface AutoplayOptions {
   quiet?: boolean;
   /** drones to equip, one per battle in turn (unlocked in the save first); empty: the save's own */
   droneIds?: readonly number[];
+  /** goes on until this mission is won (0: no such goal); `missions` then caps the number of battles */
+  toMission?: number;
+  /**
+   * the saved record to start from (the PLAYER_DATA text); empty: a new player's. A returning
+   * player's first battle is opened with the home page's start button.
+   */
+  save?: string;
 }
 
 const FRAME = 1 / 60;
@@ -86,6 +120,11 @@ function savedRecord(g: HeadlessGame): BattleLine['saved'] {
   }
 }
 
+/** The ids of every drone of the tables, the closed ones too (for a run that flies each kind). */
+export function allDroneIds(): number[] {
+  return DRONES.map((d) => d.id);
+}
+
 /** The ids of the drones the tables offer, in the order they open up. */
 export function openDroneIds(): number[] {
   return DRONES.filter((d) => d.open).map((d) => d.id);
@@ -109,6 +148,7 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
   let fingerX = 360;
   let down = false;
   let bossSince = -1;
+  let boss: BossOutcome = 'none';
   const skills: string[] = [];
   const press = (): void => {
     const root = (Main.getInstance()?.gameManager as GameManager | null)?.getPlayerRoot();
@@ -154,9 +194,13 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     }
     g.step(1);
     for (const skill of s.actingSkillList) if (!skills.includes(skill)) skills.push(skill);
+    if (s.gameState === GameState.bossDie) boss = 'destroyed';
     if (s.checkIsBossStage() && s.gameState === GameState.bossFight) {
       // the wait counts only while no boss is on the road
-      if (bossOnRoad()) bossSince = -1;
+      if (bossOnRoad()) {
+        bossSince = -1;
+        if (boss === 'none') boss = 'came';
+      }
       else if (bossSince < 0) bossSince = s.missionTime;
       if (bossSince >= 0 && s.missionTime - bossSince > opts.bossWaitSeconds) result = 'boss stage';
     }
@@ -177,6 +221,8 @@ function playBattle(g: HeadlessGame, index: number, opts: Required<AutoplayOptio
     revives,
     drone: (Main.getInstance()?.gameManager as GameManager | null)?.equipDroneId ?? -1,
     skills,
+    boss,
+    hurt: hurtOf(s),
     before,
     saved: result === 'won' || result === 'lost' ? savedRecord(g) : null,
   };
@@ -208,6 +254,8 @@ export function formatLine(l: BattleLine): string {
     `diamonds ${String(l.diamonds).padStart(3)}`,
     `drone ${l.drone > 0 ? l.drone : '-'}`,
     `skills ${l.skills.length ? l.skills.join(',') : '-'}`,
+    ...(l.boss === 'none' ? [] : [`boss ${l.boss}`]),
+    ...(l.result === 'lost' ? [`worst hurt ${worstHurt(l.hurt)}`] : []),
   ].join('  ');
 }
 
@@ -219,14 +267,44 @@ export function summary(lines: readonly BattleLine[]): string {
   const last = lines[lines.length - 1];
   const stop = last && last.result !== 'won' && last.result !== 'lost' ? `; stopped: ${last.result} in mission ${last.missionId}` : '';
   const skills = [...new Set(lines.flatMap((l) => l.skills))];
-  return `${lines.length} battles: ${won} won, ${lost} lost, ${time.toFixed(1)} s played, ${Math.round(money)} money collected, skills ${skills.length ? skills.join(',') : '-'}${stop}`;
+  const drones = [...new Set(lines.filter((l) => l.drone > 0).map((l) => l.drone))];
+  const bosses = [...new Set(lines.filter((l) => l.boss === 'destroyed' && l.result === 'won').map((l) => l.missionId))];
+  const reached = last ? `, reached mission ${last.result === 'won' && last.saved ? last.saved.currentMissionId : last.missionId}` : '';
+  return (
+    `${lines.length} battles: ${won} won, ${lost} lost${reached}, ${time.toFixed(1)} s played, ${Math.round(money)} money collected, ` +
+    `skills ${skills.length ? skills.join(',') : '-'}, drones ${drones.length ? drones.join(',') : '-'}, bosses destroyed in missions ${bosses.length ? bosses.join(',') : '-'}${stop}`
+  );
 }
 
-/** Plays `missions` battles in a row from a new player's save; the run stops early at a battle that cannot end. */
+/**
+ * A player started from a prepared save has been through the home screens' tutorials (their
+ * steps lead to the shops, not into the battle); the first-loss tutorial stays, as it shows on
+ * the settlement.
+ */
+const HOME_TUTORIALS_DONE = JSON.stringify(
+  [GuidanceGroupEnum.FirstWin, GuidanceGroupEnum.FirstOpenSkillProp, GuidanceGroupEnum.FirstOpenDrone].map((group) => [group, { guidanceName: GuidanceNameEnum.StartGameClick, isComplete: true }]),
+);
+
+/** Opens a returning player's first battle from the home page (through any tutorial step on the way). */
+function firstBattleFromHome(g: HeadlessGame): boolean {
+  if (!g.runUntil(() => visible(g, 'StartGameBtn') || battleReady(g), 20)) return false;
+  for (let k = 0; k < 10 && !battleReady(g) && visible(g, 'GuidanceMask'); k++) {
+    g.tap('GuidanceMask');
+    g.advance(1);
+  }
+  if (!battleReady(g) && visible(g, 'StartGameBtn')) g.tap('StartGameBtn');
+  return g.runUntil(() => battleReady(g), 20);
+}
+
+/**
+ * Plays `missions` battles in a row from a new player's save (or from `save`), or, with
+ * `toMission`, battles until that mission is won; the run stops early at a battle that cannot end.
+ * With `spend`, it spends between battles through the home screens.
+ */
 export async function autoplay(options: AutoplayOptions & SpendOptions): Promise<BattleLine[]> {
-  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], ...options };
+  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], toMission: 0, save: '', ...options };
   const droneFor = (battle: number): number | null => (opts.droneIds.length ? opts.droneIds[battle % opts.droneIds.length] : null);
-  const g = await startHeadlessGame({ seed: opts.seed });
+  const g = await startHeadlessGame({ seed: opts.seed, storage: opts.save ? { [Setting.playerDataKey]: opts.save, [GUIDANCE_STATE_KEY]: HOME_TUTORIALS_DONE } : undefined });
   const lines: BattleLine[] = [];
   try {
     const settles = { count: 0 };
@@ -242,17 +320,18 @@ export async function autoplay(options: AutoplayOptions & SpendOptions): Promise
     const first = droneFor(0);
     if (first !== null) equipDrone(first);
     // a new player's home page starts the first battle by itself
-    if (!g.runUntil(() => battleReady(g), 20)) throw new Error('the first battle did not start');
+    if (!(opts.save ? firstBattleFromHome(g) : g.runUntil(() => battleReady(g), 20))) throw new Error('the first battle did not start');
     for (let i = 0; i < opts.missions; i++) {
       const line = playBattle(g, i, opts, settles);
       lines.push(line);
       if (line.result !== 'won' && line.result !== 'lost') break;
+      if (opts.toMission > 0 && line.result === 'won' && line.missionId >= opts.toMission) break;
       // let the settlement's own steps finish before going on
       g.advance(1.5);
       const next = droneFor(i + 1);
       if (next !== null) equipDrone(next);
       if (i + 1 < opts.missions && !(options.spend ? spendAndPlay(g, options.spend, () => nextBattle(g)) : nextBattle(g))) {
-        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], before: null, saved: null });
+        lines.push({ ...line, battle: i + 2, result: 'stuck', seconds: 0, kills: 0, money: 0, exp: 0, diamonds: 0, settles: 0, revives: 0, drone: -1, skills: [], boss: 'none', hurt: NO_HURT, before: null, saved: null });
         break;
       }
     }

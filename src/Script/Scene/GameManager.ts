@@ -22,6 +22,7 @@ import type { RuntimeStatistics } from '../GlobalController/RuntimeStatistics';
 import { SdkManager } from '../GlobalController/SdkManager';
 import { SoundManager } from '../GlobalController/SoundManager';
 import { SoundType } from '../GlobalController/SoundType';
+import { UIController } from '../GlobalController/UIController';
 import type { ApplicationFacade } from '../MvcProject/ApplicationFacade';
 import type { GameConfigProxy } from '../MvcProject/Proxy/GameConfigProxy';
 import type { MissionDetails } from '../MvcProject/Proxy/GameConfigTypes';
@@ -173,6 +174,9 @@ export class GameManager extends Component implements BattleController {
     this.createPlayerCar();
     this.createDrone();
     this.showGameUI();
+    // the home screens' currency bar stays over the head-up display otherwise (a battle
+    // entered from the settlement finds it shown)
+    UIController.getInstance()?.hideCurrencyBar();
     if (this.bossShowTip) this.bossShowTip.active = false;
     if (this.playerHurtTip) this.playerHurtTip.active = false;
     this.showMoneyAmount = 0;

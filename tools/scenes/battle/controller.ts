@@ -1,9 +1,14 @@
 /** The battle scene and its head-up display: bundle-relative path → layout. */
-import { comp, label, node, ref, sceneFile, sprite, type NodeSpec } from '../dsl';
+import { atTop, comp, label, node, ref, sceneFile, sprite, type NodeSpec } from '../dsl';
 import { boxLabel } from '../panels/boxLabel';
 import { environmentLayout, envShadowGroupLayout } from './road';
 
 const FULL: [number, number] = [720, 1280];
+/**
+ * The touch area and the area in which shots fly: taller than any phone shows at the
+ * fixed-width fit (a 21:9 phone shows 720 x 1680), so both cover the whole screen.
+ */
+const SCREEN_AREA: [number, number] = [720, 2200];
 const CENTRE: [number, number] = [360, 640];
 const INK = '#1b2040';
 /** The node that carries the battle controller and its companions. */
@@ -37,32 +42,36 @@ function world(): NodeSpec {
 }
 
 /** A bar of the display: its background, and a fill that grows from the left. */
-function bar(name: string, x: number, y: number, width: number, height: number, fill: string): NodeSpec {
+function bar(name: string, x: number, y: number, width: number, height: number, fill: string, top: number): NodeSpec {
   return node(
     name,
     {
       position: [x, y],
       size: [width, height],
-      components: [sprite('UI/bar_bg', { type: 'SLICED' }), comp('ProgressBar', { barSprite: ref(`${HUD}/${name}/Bar`, 'Sprite'), mode: 'HORIZONTAL', totalLength: width - 8, progress: 1 })],
+      components: [sprite('UI/bar_bg', { type: 'SLICED' }), comp('ProgressBar', { barSprite: ref(`${HUD}/${name}/Bar`, 'Sprite'), mode: 'HORIZONTAL', totalLength: width - 8, progress: 1 }), atTop(top)],
     },
     [node('Bar', { position: [-(width - 8) / 2, 0], anchor: [0, 0.5], size: [width - 8, height - 8], components: [sprite(fill, { type: 'SLICED' })] })],
   );
 }
 
-/** The head-up display: health, money, progress, skill icons, the boss banner, the obstacle tip and the hurt flash. */
+/**
+ * The head-up display: health, money, progress, skill icons, the boss banner, the obstacle tip
+ * and the hurt flash. The top rows keep their distance from the top of the visible area, so a
+ * tall phone shows them at its top edge.
+ */
 function gameUI(): NodeSpec {
   return node('GameUI', { size: FULL, group: UI_GROUP }, [
-    node('PlayerHurtTip', { active: false, size: [720, 2200], color: '#ff2a2a', opacity: 0, components: [sprite('UI/white')] }),
-    node('HealthIcon', { position: [-318, 590], size: [48, 48], components: [sprite('Icon/health')] }),
-    bar('HealthBar', -150, 590, 300, 34, 'UI/bar_fill_green'),
-    node('MoneyNode', { position: [210, 590], size: [220, 56], components: [sprite('UI/currency_bg', { type: 'SLICED' })] }, [
+    node('PlayerHurtTip', { active: false, size: [720, 2200], color: '#ff2a2a', opacity: 0, components: [sprite('Game/hurt_vignette')] }),
+    node('HealthIcon', { position: [-318, 590], size: [48, 48], components: [sprite('Icon/health'), atTop(26)] }),
+    bar('HealthBar', -150, 590, 300, 34, 'UI/bar_fill_green', 33),
+    node('MoneyNode', { position: [210, 590], size: [220, 56], components: [sprite('UI/currency_bg', { type: 'SLICED' }), atTop(22)] }, [
       node('Icon', { position: [-85, 0], size: [52, 52], components: [sprite('Icon/money')] }),
       node('MoneyLabel', { position: [15, 0], size: [150, 46], color: '#ffe873', components: [boxLabel('0', 32, { outline: INK, overflow: 'SHRINK', wrap: false })] }),
     ]),
-    bar('LevelProgressBar', 0, 530, 480, 26, 'UI/bar_fill_yellow'),
-    node('LevelProgressLabel', { position: [0, 530], size: [200, 30], color: '#ffffff', components: [boxLabel('0%', 22, { outline: INK, overflow: 'SHRINK', wrap: false })] }),
+    bar('LevelProgressBar', 0, 530, 480, 26, 'UI/bar_fill_yellow', 97),
+    node('LevelProgressLabel', { position: [0, 530], size: [200, 30], color: '#ffffff', components: [boxLabel('0%', 22, { outline: INK, overflow: 'SHRINK', wrap: false }), atTop(95)] }),
     // the icons of the active skills, side by side from the left
-    node('PropUIGroup', { position: [-340, 440], anchor: [0, 0.5], size: [0, 150], components: [comp('Layout', { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 12 })] }),
+    node('PropUIGroup', { position: [-340, 440], anchor: [0, 0.5], size: [0, 150], components: [comp('Layout', { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 12 }), atTop(125)] }),
     node('ObstacleAvoidTip', { position: [0, 120], size: [620, 110], opacity: 0, components: [sprite('UI/tip_bg', { type: 'SLICED' })] }, [
       node('Label', { size: [580, 90], color: '#ffd23f', components: [boxLabel('OBSTACLE AHEAD! HOLD AND STEER CLEAR', 30, { outline: INK, overflow: 'SHRINK', wrap: true })] }),
     ]),
@@ -76,7 +85,7 @@ function gameUI(): NodeSpec {
 function inputArea(): NodeSpec {
   return node(
     'InputController',
-    { size: FULL, group: UI_GROUP, components: [comp('InputController', { gameManager: ref(CONTROLLER_PATH, 'GameManager'), touchTipPopupNode: ref('Canvas/InputController/TouchTipPopup') })] },
+    { size: SCREEN_AREA, group: UI_GROUP, components: [comp('InputController', { gameManager: ref(CONTROLLER_PATH, 'GameManager'), touchTipPopupNode: ref('Canvas/InputController/TouchTipPopup') })] },
     [
       node('TouchTipPopup', { position: [0, -120] }, [
         node('Hand', { position: [0, -90], size: [110, 110], components: [sprite('UI/hand')] }),
@@ -90,7 +99,7 @@ function controllerNode(): NodeSpec {
   // the screen's area: bullets leave once their box stops meeting this node's box
   return node('GameController', {
     position: CENTRE,
-    size: FULL,
+    size: SCREEN_AREA,
     components: [
       comp('GameManager', {
         mainCamera: ref('Canvas/MainCamera', 'Camera'),
