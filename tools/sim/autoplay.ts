@@ -86,6 +86,8 @@ export interface AutoplayOptions {
    * player's first battle is opened with the home page's start button.
    */
   save?: string;
+  /** further local-storage entries to start with (e.g. a tutorial state) */
+  storage?: Readonly<Record<string, string>>;
 }
 
 const FRAME = 1 / 60;
@@ -289,9 +291,10 @@ function firstBattleFromHome(g: HeadlessGame): boolean {
  * `toMission`, battles until that mission is won; the run stops early at a battle that cannot end.
  */
 export async function autoplay(options: AutoplayOptions): Promise<BattleLine[]> {
-  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], toMission: 0, save: '', ...options };
+  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], toMission: 0, save: '', storage: {}, ...options };
   const droneFor = (battle: number): number | null => (opts.droneIds.length ? opts.droneIds[battle % opts.droneIds.length] : null);
-  const g = await startHeadlessGame({ seed: opts.seed, storage: opts.save ? { [Setting.playerDataKey]: opts.save } : undefined });
+  const storage = { ...opts.storage, ...(opts.save ? { [Setting.playerDataKey]: opts.save } : {}) };
+  const g = await startHeadlessGame({ seed: opts.seed, storage: Object.keys(storage).length ? storage : undefined });
   const lines: BattleLine[] = [];
   try {
     const settles = { count: 0 };
