@@ -18,10 +18,15 @@ const missing = browserMissingReason();
 /** The nitro drone: each release starts a Boost, so the run shows a working drone and a running skill. */
 const NITRO_DRONE = 1003;
 
-/** Mission 5 (the first boss) for a player who has won the four before it with a well-armed car and the nitro drone. */
+/**
+ * Mission 5 (the first boss) for a player who has won the four before it and then lost it
+ * twice (the loss streak shortens its road to the boss), with a well-armed car and the nitro drone.
+ */
 const SAVE = JSON.stringify({
-  totalMissionNum: 4,
+  totalMissionNum: 6,
   successMissionNum: 4,
+  failMissionNum: 2,
+  continuousMissionWinAmount: -2,
   currentMissionId: 5,
   diamond: 200,
   carArray: [{ carId: 0, mainWeaponLv: 15, subWeaponLv: 15, shieldLv: 5 }],

@@ -89,6 +89,8 @@ export interface AutoplayOptions {
    * player's first battle is opened with the home page's start button.
    */
   save?: string;
+  /** further local-storage entries to start with (e.g. a tutorial state) */
+  storage?: Readonly<Record<string, string>>;
 }
 
 const FRAME = 1 / 60;
@@ -302,9 +304,10 @@ function firstBattleFromHome(g: HeadlessGame): boolean {
  * With `spend`, it spends between battles through the home screens.
  */
 export async function autoplay(options: AutoplayOptions & SpendOptions): Promise<BattleLine[]> {
-  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], toMission: 0, save: '', ...options };
+  const opts: Required<AutoplayOptions> = { seed: 1, maxBattleSeconds: 900, bossWaitSeconds: 20, quiet: false, droneIds: [], toMission: 0, save: '', storage: {}, ...options };
   const droneFor = (battle: number): number | null => (opts.droneIds.length ? opts.droneIds[battle % opts.droneIds.length] : null);
-  const g = await startHeadlessGame({ seed: opts.seed, storage: opts.save ? { [Setting.playerDataKey]: opts.save, [GUIDANCE_STATE_KEY]: HOME_TUTORIALS_DONE } : undefined });
+  const storage = { ...(opts.save ? { [GUIDANCE_STATE_KEY]: HOME_TUTORIALS_DONE } : {}), ...opts.storage, ...(opts.save ? { [Setting.playerDataKey]: opts.save } : {}) };
+  const g = await startHeadlessGame({ seed: opts.seed, storage: Object.keys(storage).length ? storage : undefined });
   const lines: BattleLine[] = [];
   try {
     const settles = { count: 0 };
