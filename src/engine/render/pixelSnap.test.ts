@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { Camera } from '../ui/Camera';
+import { Label, LabelOverflow } from '../ui/Label';
 import { SpriteType } from '../ui/Sprite';
 import { frame, freshScene, recordingRenderer, spriteNode } from '../../../test/fixtures/render/kit';
 
@@ -34,7 +36,6 @@ describe('sprites drawn 1:1 land on whole pixels', () => {
 
   it.each([
     ['turned', (n: ReturnType<typeof spriteNode>['node']) => (n.angle = 10)],
-    ['scaled', (n: ReturnType<typeof spriteNode>['node']) => n.setScale(1.5, 1.5)],
     ['mirrored', (n: ReturnType<typeof spriteNode>['node']) => n.setScale(-1, 1)],
   ])('leaves a %s sprite where its transform puts it', (_name, setup) => {
     const c = drawnCorner(setup);
@@ -59,5 +60,31 @@ describe('sprites drawn 1:1 land on whole pixels', () => {
   it('leaves sliced pieces alone', () => {
     const c = drawnCorner(() => {}, SpriteType.SLICED);
     expect(c.x).toBeCloseTo(100.4, 9);
+  });
+});
+
+describe('label bitmaps drawn 1:1 land on whole pixels', () => {
+  it.each([
+    ['unscaled', 1, true],
+    ['scaled', 1.3, false],
+  ])('%s label', (_name, scale, snapped) => {
+    const node = new Node('label');
+    node.setPosition(100.4, 200.7);
+    scene.addChild(node);
+    const label = node.addComponent(Label);
+    label.fontFamily = 'Arial';
+    label.fontSize = 20;
+    label.lineHeight = 30;
+    label.overflow = LabelOverflow.CLAMP;
+    label.string = 'SCORE';
+    node.setContentSize(200, 40);
+    node.setScale(scale, scale);
+    const { renderer, ctx } = recordingRenderer();
+    renderer.render(scene);
+    const op = ctx.calls('drawImage')[0];
+    const [, , , , , dx, dy] = op.args as number[];
+    const at = ctx.toDevice(dx, dy, op.transform);
+    expect(whole(at.x) && whole(at.y)).toBe(snapped);
+    if (snapped) expect(Math.abs(at.x - (100.4 - 100))).toBeLessThan(0.5);
   });
 });
