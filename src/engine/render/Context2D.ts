@@ -58,8 +58,12 @@ export interface OffscreenSurface {
   ctx: Context2D;
 }
 
-/** Makes offscreen canvases; null where there are none (then tint and grey are not applied). */
-export type CanvasFactory = (width: number, height: number) => OffscreenSurface | null;
+/**
+ * Makes offscreen canvases; null where there are none (then tint and grey are not applied).
+ * `opaque` asks for one without an alpha channel (for pictures with no transparent pixel):
+ * drawing from it is a plain copy of its pixels.
+ */
+export type CanvasFactory = (width: number, height: number, opaque?: boolean) => OffscreenSurface | null;
 
 const sizes = new WeakMap<object, { width: number; height: number }>();
 

@@ -12,6 +12,12 @@ export interface ResolvedImage {
 /** Largest copy: about a full 1440 x 2560 screen at 2.25 device pixels per unit, sides up to 4096. */
 const MAX_SIDE = 4096;
 const MAX_AREA = 8_400_000;
+/**
+ * Copies at least this big (a road tile, a backdrop) are read back once to see whether
+ * they have any transparent pixel; without one they move to an opaque canvas, which the
+ * rasteriser copies instead of blending. Smaller ones are not worth the read-back.
+ */
+export const OPAQUE_CHECK_PIXELS = 256 * 256;
 
 /** What a holder asked for last time, and what it got. */
 interface Memo {
@@ -139,7 +145,15 @@ export class ImageEffects {
       ctx.drawImage(img, box.x, box.y, box.width, box.height, 0, 0, w, h);
       ctx.globalCompositeOperation = 'source-over';
     }
-    return { image: surface.image, box: { x: 0, y: 0, width: w, height: h } };
+    const copyBox = { x: 0, y: 0, width: w, height: h };
+    if (w * h >= OPAQUE_CHECK_PIXELS && allOpaque(ctx, w, h)) {
+      const solid = this._factory!(w, h, true);
+      if (solid) {
+        solid.ctx.drawImage(surface.image, 0, 0, w, h, 0, 0, w, h);
+        return { image: solid.image, box: copyBox };
+      }
+    }
+    return { image: surface.image, box: copyBox };
   }
 
   private _greyPixels(ctx: Context2D, w: number, h: number): void {
@@ -157,4 +171,18 @@ export class ImageEffects {
       this._warned = true;
     }
   }
+}
+
+/** Has the canvas no transparent pixel? False when it cannot be read. */
+function allOpaque(ctx: Context2D, w: number, h: number): boolean {
+  if (!ctx.getImageData) return false;
+  let px: Uint8ClampedArray;
+  try {
+    px = ctx.getImageData(0, 0, w, h).data;
+  } catch {
+    return false;
+  }
+  if (px.length < w * h * 4) return false;
+  for (let i = 3; i < px.length; i += 4) if (px[i] !== 255) return false;
+  return true;
 }
