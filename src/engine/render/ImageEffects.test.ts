@@ -14,10 +14,10 @@ interface Made {
 
 /** Offscreen canvases whose pixels read back as `pixels` says. */
 function readableFactory(pixels: Pixels, made: Made[]): CanvasFactory {
-  return (width, height, opaque = false) => {
+  return (width, height, options = {}) => {
     const ctx = new RecordingContext(`copy#${made.length}`);
     const image = { name: ctx.name, width, height } as unknown as CanvasImageSource;
-    const entry: Made = { ctx, image, opaque, reads: 0 };
+    const entry: Made = { ctx, image, opaque: options.opaque === true, reads: 0 };
     made.push(entry);
     const read = (_x: number, _y: number, w: number, h: number): ImageData => {
       entry.reads++;
@@ -59,5 +59,20 @@ describe('copies without a transparent pixel', () => {
     expect(made).toHaveLength(1);
     expect(got?.image).toBe(made[0].image);
     expect(made[0].reads).toBe(size === side ? 1 : 0);
+  });
+});
+
+describe('still copies', () => {
+  it('draws from the frozen image of a surface that offers one, asking for still surfaces', () => {
+    const asked: Array<boolean | undefined> = [];
+    const still = { name: 'bitmap' } as unknown as CanvasImageSource;
+    const fx = new ImageEffects((width, height, options) => {
+      asked.push(options?.still);
+      const ctx = new RecordingContext('copy');
+      return { image: { name: 'canvas', width, height } as unknown as CanvasImageSource, ctx, freeze: () => still };
+    });
+    const got = fx.get(fakeImage('car', 16, 16), box(16, 16), 200, 100, 50, false, 16, 16);
+    expect(got?.image).toBe(still);
+    expect(asked).toEqual([true]);
   });
 });

@@ -127,7 +127,7 @@ export class ImageEffects {
   }
 
   private _make(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, w: number, h: number): ResolvedImage | null {
-    const surface = this._factory!(w, h);
+    const surface = this._factory!(w, h, { still: true });
     if (!surface) return null;
     const ctx = surface.ctx;
     ctx.imageSmoothingEnabled = true;
@@ -145,15 +145,15 @@ export class ImageEffects {
       ctx.drawImage(img, box.x, box.y, box.width, box.height, 0, 0, w, h);
       ctx.globalCompositeOperation = 'source-over';
     }
-    const copyBox = { x: 0, y: 0, width: w, height: h };
+    let done = surface;
     if (w * h >= OPAQUE_CHECK_PIXELS && allOpaque(ctx, w, h)) {
-      const solid = this._factory!(w, h, true);
+      const solid = this._factory!(w, h, { opaque: true, still: true });
       if (solid) {
         solid.ctx.drawImage(surface.image, 0, 0, w, h, 0, 0, w, h);
-        return { image: solid.image, box: copyBox };
+        done = solid;
       }
     }
-    return { image: surface.image, box: copyBox };
+    return { image: done.freeze?.() ?? done.image, box: { x: 0, y: 0, width: w, height: h } };
   }
 
   private _greyPixels(ctx: Context2D, w: number, h: number): void {
