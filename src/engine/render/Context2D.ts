@@ -56,10 +56,25 @@ export interface Context2D {
 export interface OffscreenSurface {
   image: CanvasImageSource;
   ctx: Context2D;
+  /**
+   * Turns what was drawn into a still image, cheaper to draw from than the canvas; the
+   * surface is not drawn on again. Only on surfaces asked for as `still`, where there is one.
+   */
+  freeze?(): CanvasImageSource;
+}
+
+export interface SurfaceOptions {
+  /**
+   * No alpha channel, for pictures without a transparent pixel: drawing from it is a plain
+   * copy of its pixels.
+   */
+  opaque?: boolean;
+  /** Drawn once and then frozen (see OffscreenSurface.freeze); holds images only, no text. */
+  still?: boolean;
 }
 
 /** Makes offscreen canvases; null where there are none (then tint and grey are not applied). */
-export type CanvasFactory = (width: number, height: number) => OffscreenSurface | null;
+export type CanvasFactory = (width: number, height: number, options?: SurfaceOptions) => OffscreenSurface | null;
 
 const sizes = new WeakMap<object, { width: number; height: number }>();
 

@@ -12,6 +12,12 @@ export interface ResolvedImage {
 /** Largest copy: about a full 1440 x 2560 screen at 2.25 device pixels per unit, sides up to 4096. */
 const MAX_SIDE = 4096;
 const MAX_AREA = 8_400_000;
+/**
+ * Copies at least this big (a road tile, a backdrop) are read back once to see whether
+ * they have any transparent pixel; without one they move to an opaque canvas, which the
+ * rasteriser copies instead of blending. Smaller ones are not worth the read-back.
+ */
+export const OPAQUE_CHECK_PIXELS = 256 * 256;
 
 /** What a holder asked for last time, and what it got. */
 interface Memo {
@@ -121,7 +127,7 @@ export class ImageEffects {
   }
 
   private _make(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, w: number, h: number): ResolvedImage | null {
-    const surface = this._factory!(w, h);
+    const surface = this._factory!(w, h, { still: true });
     if (!surface) return null;
     const ctx = surface.ctx;
     ctx.imageSmoothingEnabled = true;
@@ -139,7 +145,15 @@ export class ImageEffects {
       ctx.drawImage(img, box.x, box.y, box.width, box.height, 0, 0, w, h);
       ctx.globalCompositeOperation = 'source-over';
     }
-    return { image: surface.image, box: { x: 0, y: 0, width: w, height: h } };
+    let done = surface;
+    if (w * h >= OPAQUE_CHECK_PIXELS && allOpaque(ctx, w, h)) {
+      const solid = this._factory!(w, h, { opaque: true, still: true });
+      if (solid) {
+        solid.ctx.drawImage(surface.image, 0, 0, w, h, 0, 0, w, h);
+        done = solid;
+      }
+    }
+    return { image: done.freeze?.() ?? done.image, box: { x: 0, y: 0, width: w, height: h } };
   }
 
   private _greyPixels(ctx: Context2D, w: number, h: number): void {
@@ -157,4 +171,18 @@ export class ImageEffects {
       this._warned = true;
     }
   }
+}
+
+/** Has the canvas no transparent pixel? False when it cannot be read. */
+function allOpaque(ctx: Context2D, w: number, h: number): boolean {
+  if (!ctx.getImageData) return false;
+  let px: Uint8ClampedArray;
+  try {
+    px = ctx.getImageData(0, 0, w, h).data;
+  } catch {
+    return false;
+  }
+  if (px.length < w * h * 4) return false;
+  for (let i = 3; i < px.length; i += 4) if (px[i] !== 255) return false;
+  return true;
 }

@@ -45,6 +45,20 @@ export class Painter {
     this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
   }
 
+  /**
+   * For a box drawn 1:1 from a bitmap at device size: when `m` is a plain translation (no
+   * scale, turn or flip), moves the node transform so that the box's corner (x, y) lands
+   * on a whole device pixel, and answers true. The canvas then copies the bitmap's pixels
+   * as they are instead of resampling them, which is several times cheaper in a software
+   * rasteriser; the box moves by under half a pixel. Otherwise leaves the transform alone.
+   */
+  snapToPixels(m: Mat23, x: number, y: number): boolean {
+    const e = 1e-6;
+    if (Math.abs(m.a - 1) > e || Math.abs(m.b) > e || Math.abs(m.c) > e || Math.abs(m.d + 1) > e) return false;
+    this.ctx.setTransform(1, 0, 0, 1, Math.round(m.tx + x) - x, Math.round(m.ty + y) - y);
+    return true;
+  }
+
   /** Draws in a space that maps to device pixels as `m` says (no flip). */
   plainTransform(m: Mat23): void {
     this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);

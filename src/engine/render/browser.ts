@@ -18,12 +18,17 @@ export function browserTextMeasure(): TextMeasure | null {
   return made ? createCanvasTextMeasure(made.ctx) : null;
 }
 
-/** A renderer on a page canvas, with an image cache and offscreen copies. */
+/**
+ * A renderer on a page canvas, with an image cache and offscreen copies. `opaque` asks for
+ * a canvas without an alpha channel, cheaper to draw on and to put on the page; only for
+ * a canvas that every frame covers (the renderer clears to an opaque background) and that
+ * sits on black, which is what its cleared pixels then show.
+ */
 export function createBrowserRenderer(
   canvas: HTMLCanvasElement,
-  options: Partial<CanvasRendererOptions> & { images?: ImageCacheOptions } = {},
+  options: Partial<CanvasRendererOptions> & { images?: ImageCacheOptions; opaque?: boolean } = {},
 ): { renderer: CanvasRenderer; images: ImageCache } {
-  const ctx = canvas.getContext('2d');
+  const ctx = canvas.getContext('2d', { alpha: !options.opaque });
   if (!ctx) throw new Error('no 2D context on this canvas');
   const images = new ImageCache(options.images);
   const renderer = new CanvasRenderer(ctx as unknown as Context2D, {

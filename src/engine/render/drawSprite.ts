@@ -110,9 +110,15 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
       drawFilled(p, sprite, prep, dst);
       break;
     default:
+      // a bitmap made at the size it is drawn at goes on whole pixels, unresampled
+      if (sameSize(prep.box, dst)) p.snapToPixels(m, dst.x, dst.y);
       p.image(prep.image, prep.box.x, prep.box.y, prep.box.width, prep.box.height, dst.x, dst.y, dst.width, dst.height);
   }
   if (prep.greyFilter) p.ctx.filter = 'none';
+}
+
+function sameSize(a: Box, b: Box): boolean {
+  return Math.abs(a.width - b.width) < 1e-6 && Math.abs(a.height - b.height) < 1e-6;
 }
 
 function drawFilled(p: Painter, sprite: Sprite, prep: Prepared, dst: Box): void {

@@ -84,7 +84,7 @@ export class BrowserGame {
     const measure = browserTextMeasure();
     if (measure) setTextMeasure(measure);
     try {
-      const { renderer, images } = createBrowserRenderer(this.canvas);
+      const { renderer, images } = createBrowserRenderer(this.canvas, { opaque: true });
       this._renderer = renderer;
       this._images = images;
       this._gate = new TextureGate(images.provider, () => images.pending);
