@@ -4,37 +4,14 @@
  * test-artifacts/.
  */
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
+import { frames, label, tapNode } from './support/gamePage';
 import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
 
 const missing = browserMissingReason();
 
 const PAGE = 'UI/lowPanelContent/GaragePanel';
-
-async function canvasBox(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-}
-
-/** Taps the node found by `p` at its world position, with a finger. */
-async function tapNode(page: Page, p: string): Promise<void> {
-  const n = await page.evaluate((q) => window.__game!.find(q), p);
-  expect(n, `node ${p}`).not.toBeNull();
-  const box = await canvasBox(page);
-  const scale = box.width / 720;
-  await page.touchscreen.tap(box.left + n!.worldX * scale, box.top + box.height / 2 - (n!.worldY - 640) * scale);
-}
-
-async function frames(page: Page, count: number): Promise<void> {
-  const start = await page.evaluate(() => window.__game!.frameCount());
-  await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + count);
-}
-
-const label = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.label ?? null, p);
 
 describe.skipIf(!!missing)('the garage in Chromium', () => {
   let session: BrowserSession;

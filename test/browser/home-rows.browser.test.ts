@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
+import { frames, label, tapNode } from './support/gamePage';
 import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
 
 const missing = browserMissingReason();
@@ -21,29 +22,6 @@ const GUIDANCE_DONE = JSON.stringify([
   ['FirstOpenSkillProp', { guidanceName: 'StartGameClick', isComplete: true }],
   ['FirstOpenDrone', { guidanceName: 'StartGameClick', isComplete: true }],
 ]);
-
-async function canvasBox(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-}
-
-/** Taps the node found by `p` at its world centre, with a finger. */
-async function tapNode(page: Page, p: string): Promise<void> {
-  const box = await canvasBox(page);
-  const n = await page.evaluate((q) => window.__game!.find(q), p);
-  expect(n, `node ${p}`).not.toBeNull();
-  const scale = box.width / 720;
-  await page.touchscreen.tap(box.left + n!.worldX * scale, box.top + box.height / 2 - (n!.worldY - 640) * scale);
-}
-
-async function frames(page: Page, count: number): Promise<void> {
-  const start = await page.evaluate(() => window.__game!.frameCount());
-  await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + count);
-}
-
-const label = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.label ?? null, p);
 
 /** Boots into the home scene with the saved progress given. */
 async function bootHome(page: Page, progress: Record<string, unknown>): Promise<void> {
