@@ -5,10 +5,10 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { canvasBox, waitForFirstBattle } from './support/gamePage';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 
@@ -34,13 +34,7 @@ async function steerTarget(page: Page): Promise<{ car: number; target: number | 
 const shown = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n)?.activeInHierarchy === true, name);
 
 describe.skipIf(!!missing)('a battle in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('plays mission 1 with a real pointer until the settlement appears', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);

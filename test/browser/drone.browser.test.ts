@@ -4,22 +4,16 @@
  * beam reaches it; the picture is kept as test-artifacts/drone.png.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { holdScreen, phoneWithSave, waitForFirstBattle } from './support/gamePage';
-import { ARTIFACTS, openSession, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession } from './support/session';
 
 const missing = browserMissingReason();
 const REPAIR_DRONE = 1004;
 
 describe.skipIf(!!missing)('a drone in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('the equipped repair drone releases its beam to the car', async () => {
     const save = { equipDroneId: REPAIR_DRONE, droneArray: [{ droneId: REPAIR_DRONE, droneLv: 1 }] };

@@ -5,11 +5,11 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { designToPage, frames } from './support/gamePage';
 import { decodePng } from './support/png';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 const mustRun = process.env.CI === 'true';
@@ -37,13 +37,7 @@ async function waitForScene(page: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!!missing)('the game in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('starts at a phone viewport, sharp and without console errors or warnings', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);

@@ -4,23 +4,17 @@
  * test-artifacts/.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { frames, label, tapNode } from './support/gamePage';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 
 const PAGE = 'UI/lowPanelContent/GaragePanel';
 
 describe.skipIf(!!missing)('the garage in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('a real tap opens the garage, another buys a side weapon level, the arrow shows the locked next car', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);

@@ -5,10 +5,10 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { frames, tapNode } from './support/gamePage';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 
@@ -27,13 +27,7 @@ const SHOWCASE = 'UI/ShowcaseLayer/Showcase';
 const showcaseCars = (page: Page) => page.evaluate((p) => window.__game!.children(p).filter((n) => n.components.includes('PlayerCar')).length, SHOWCASE);
 
 describe.skipIf(!!missing)('the home bar in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('real taps walk the five pages; the showcase follows; an unlocked car is presented', { timeout: 120000 }, async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);

@@ -5,10 +5,10 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { frames, label, tapNode } from './support/gamePage';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 
@@ -56,13 +56,7 @@ async function rowNamed(page: Page, rows: string[], name: string): Promise<strin
 }
 
 describe.skipIf(!!missing)('the drones and power-ups pages in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('the drones tab opens the list; a real tap unlocks the machine gun drone for 10 diamonds', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);

@@ -3,10 +3,10 @@
  * diamond pack bought with another, both lists drawn; screenshots in test-artifacts/.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { frames, label, tapAt, tapNode } from './support/gamePage';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 
@@ -15,13 +15,7 @@ const GOODS = `${SHOP}/GoodsList/view/content`;
 const REWARDS = `${SHOP}/OnlineRewardList/view/content`;
 
 describe.skipIf(!!missing)('the shop in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('the shop tab opens the page; a real tap buys 5K money for 20 diamonds', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);

@@ -5,22 +5,16 @@
  * leaves when the Boost ends.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { holdScreen, phoneWithSave, waitForFirstBattle } from './support/gamePage';
-import { ARTIFACTS, openSession, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession } from './support/session';
 
 const missing = browserMissingReason();
 const NITRO_DRONE = 1003;
 
 describe.skipIf(!!missing)('a timed skill in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it("the nitro drone's Boost shows its flames on the car and its icon with a bar, then ends", async () => {
     const save = { equipDroneId: NITRO_DRONE, droneArray: [{ droneId: NITRO_DRONE, droneLv: 10 }] };
