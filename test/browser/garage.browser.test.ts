@@ -6,7 +6,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { frames, label, tapNode } from './support/gamePage';
+import { frames, label, reloadIntoHome, tapNode, tutorialsDone } from './support/gamePage';
 import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
@@ -20,18 +20,7 @@ describe.skipIf(!!missing)('the garage in Chromium', () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
       const returning = { money: 500, diamond: 12, totalMissionNum: 11, successMissionNum: 11, currentMissionId: 12, soundEnable: 0, carArray: [{ carId: 0, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }] };
-      const guidance = ['FirstLose', 'FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]);
-      await page.addInitScript(
-        ([record, done]) => {
-          localStorage.setItem('PLAYER_DATA', record);
-          localStorage.setItem('GUIDANCE_STATE_DATA', done);
-        },
-        [JSON.stringify(returning), JSON.stringify(guidance)] as const,
-      );
-      await page.reload();
-      problems.list.length = 0;
-      await page.waitForFunction(() => window.__game !== undefined);
-      expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+      await reloadIntoHome(page, problems, { PLAYER_DATA: JSON.stringify(returning), GUIDANCE_STATE_DATA: tutorialsDone() });
       await page.waitForFunction(() => window.__game!.find('UI/BottomBtnGroup/BtnGroup/Btn0')?.activeInHierarchy === true);
       await frames(page, 30);
 

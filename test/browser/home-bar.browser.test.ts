@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { frames, tapNode } from './support/gamePage';
+import { frames, reloadIntoHome, tapNode, tutorialsDone } from './support/gamePage';
 import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
@@ -34,18 +34,7 @@ describe.skipIf(!!missing)('the home bar in Chromium', () => {
     try {
       // a player far into the game with every tutorial behind them
       const returning = { money: 50000, diamond: 500, totalMissionNum: 30, successMissionNum: 30, currentMissionId: 31, lv: 10, soundEnable: 0, carArray: [{ carId: 0, mainWeaponLv: 2, subWeaponLv: 1, shieldLv: 1 }] };
-      const guidance = ['FirstLose', 'FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]);
-      await page.addInitScript(
-        ([record, done]) => {
-          localStorage.setItem('PLAYER_DATA', record);
-          localStorage.setItem('GUIDANCE_STATE_DATA', done);
-        },
-        [JSON.stringify(returning), JSON.stringify(guidance)] as const,
-      );
-      await page.reload();
-      problems.list.length = 0;
-      await page.waitForFunction(() => window.__game !== undefined);
-      expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+      await reloadIntoHome(page, problems, { PLAYER_DATA: JSON.stringify(returning), GUIDANCE_STATE_DATA: tutorialsDone() });
       await page.waitForFunction((p) => window.__game!.children(p).some((n) => n.components.includes('PlayerCar') && n.y === 0), SHOWCASE);
       await frames(page, 30);
 

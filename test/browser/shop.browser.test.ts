@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { frames, label, tapAt, tapNode } from './support/gamePage';
+import { frames, label, reloadIntoHome, tapAt, tapNode } from './support/gamePage';
 import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
@@ -21,14 +21,7 @@ describe.skipIf(!!missing)('the shop in Chromium', () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
       const returning = { money: 1000, diamond: 30, totalMissionNum: 1, successMissionNum: 1, currentMissionId: 2, soundEnable: 0 };
-      await page.addInitScript((record) => {
-        localStorage.setItem('PLAYER_DATA', record);
-        localStorage.setItem('HOME_BAR_SHOW', '1');
-      }, JSON.stringify(returning));
-      await page.reload();
-      problems.list.length = 0;
-      await page.waitForFunction(() => window.__game !== undefined);
-      expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+      await reloadIntoHome(page, problems, { PLAYER_DATA: JSON.stringify(returning), HOME_BAR_SHOW: '1' });
       await page.waitForFunction(() => window.__game!.find('UI/lowPanelContent/HomePanel')?.activeInHierarchy === true);
       await frames(page, 30);
       await tapNode(page, 'Btn4');

@@ -5,7 +5,7 @@
  */
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { PHONE } from './session';
+import { PHONE, type Problems } from './session';
 
 /** Width of the design area; its height is 1280, so the middle row is y = 640. */
 const DESIGN_WIDTH = 720;
@@ -71,4 +71,29 @@ export async function holdScreen(page: Page): Promise<void> {
   const box = await canvasBox(page);
   await page.mouse.move(box.left + box.width / 2, box.top + box.height * 0.75);
   await page.mouse.down();
+}
+
+/** Every tutorial group finished, as the tutorial store saves it, so that no overlay covers the home pages. */
+export function tutorialsDone(firstLoseStep = 'StartGameClick'): string {
+  const groups: ReadonlyArray<readonly [string, string]> = [
+    ['FirstLose', firstLoseStep],
+    ['FirstWin', 'StartGameClick'],
+    ['FirstOpenSkillProp', 'StartGameClick'],
+    ['FirstOpenDrone', 'StartGameClick'],
+  ];
+  return JSON.stringify(groups.map(([group, step]) => [group, { guidanceName: step, isComplete: true }]));
+}
+
+/**
+ * Reloads the page with `storage` in local storage before the game starts, forgets what
+ * the first load reported (the reload cuts its requests off), and waits for the home scene.
+ */
+export async function reloadIntoHome(page: Page, problems: Problems, storage: Record<string, string>): Promise<void> {
+  await page.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, storage);
+  await page.reload();
+  problems.list.length = 0;
+  await page.waitForFunction(() => window.__game !== undefined);
+  expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
 }
