@@ -5,22 +5,16 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LOAD_FAILED_ELEMENT_ID, LOAD_FAILED_MESSAGE } from '../../src/host/browser/LoadFailureMessage';
 import { LOAD_FAILED_TEXT } from '../../src/Script/Scene/Loading';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, watchProblems, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession, PHONE, watchProblems } from './support/session';
 
 const missing = browserMissingReason();
 
 describe.skipIf(!!missing)('the game in Chromium, under bad conditions', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   /** A page whose requests matching `pattern` answer 404, opened at `query`. */
   async function openWithMissing(pattern: string, query: string): Promise<{ page: Page; problems: string[]; close: () => Promise<void> }> {

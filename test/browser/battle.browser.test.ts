@@ -5,18 +5,12 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { canvasBox, waitForFirstBattle } from './support/gamePage';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
-
-async function canvasBox(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-}
 
 /** The lane x (design units) of the nearest enemy ahead of the car, or null. */
 async function steerTarget(page: Page): Promise<{ car: number; target: number | null }> {
@@ -40,20 +34,12 @@ async function steerTarget(page: Page): Promise<{ car: number; target: number | 
 const shown = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n)?.activeInHierarchy === true, name);
 
 describe.skipIf(!!missing)('a battle in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('plays mission 1 with a real pointer until the settlement appears', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
-      await page.waitForFunction(() => window.__game !== undefined);
-      expect(await page.evaluate(() => window.__game!.waitForScene('GameScene', 20000))).toBe(true);
-      await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
+      await waitForFirstBattle(page);
       const box = await canvasBox(page);
       const scale = box.width / 720;
       let fingerX = box.left + box.width / 2;

@@ -4,37 +4,24 @@
  * beam reaches it; the picture is kept as test-artifacts/drone.png.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { holdScreen, phoneWithSave, waitForFirstBattle } from './support/gamePage';
+import { ARTIFACTS, describeSession } from './support/session';
 
 const missing = browserMissingReason();
 const REPAIR_DRONE = 1004;
 
 describe.skipIf(!!missing)('a drone in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('the equipped repair drone releases its beam to the car', async () => {
-    const origin = new URL(session.url).origin;
-    const save = JSON.stringify({ equipDroneId: REPAIR_DRONE, droneArray: [{ droneId: REPAIR_DRONE, droneLv: 1 }] });
-    const { page, problems, close } = await session.open('?test=1', { ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'PLAYER_DATA', value: save }] }] } });
+    const save = { equipDroneId: REPAIR_DRONE, droneArray: [{ droneId: REPAIR_DRONE, droneLv: 1 }] };
+    const { page, problems, close } = await session.open('?test=1', phoneWithSave(new URL(session.url).origin, save));
     try {
-      await page.waitForFunction(() => window.__game !== undefined);
       // a new player is sent into the first battle by the home page
-      expect(await page.evaluate(() => window.__game!.waitForScene('GameScene', 20000))).toBe(true);
-      await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
-      const box = await page.evaluate(() => {
-        const r = document.getElementById('game')!.getBoundingClientRect();
-        return { left: r.left, top: r.top, width: r.width, height: r.height };
-      });
-      await page.mouse.move(box.left + box.width / 2, box.top + box.height * 0.75);
-      await page.mouse.down();
+      await waitForFirstBattle(page);
+      await holdScreen(page);
       // charging takes 10 s of world time at level 1; the beam shows while it releases
       await page.waitForFunction(() => (window.__game!.find('ActiveEffectNode')?.opacity ?? 0) > 200, undefined, { timeout: 40000, polling: 100 });
       const drone = await page.evaluate(() => window.__game!.find('Drone_Maintenanceer'));

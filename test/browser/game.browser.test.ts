@@ -5,10 +5,11 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
+import { designToPage, frames } from './support/gamePage';
 import { decodePng } from './support/png';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 const mustRun = process.env.CI === 'true';
@@ -35,20 +36,8 @@ async function waitForScene(page: Page, name: string): Promise<void> {
   expect(ok, `scene "${name}" running`).toBe(true);
 }
 
-/** Waits for `frames` more engine frames. */
-async function frames(page: Page, frames: number): Promise<void> {
-  const start = await page.evaluate(() => window.__game!.frameCount());
-  await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + frames);
-}
-
 describe.skipIf(!!missing)('the game in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('starts at a phone viewport, sharp and without console errors or warnings', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
@@ -246,11 +235,6 @@ describe.skipIf(!!missing)('the game in Chromium', () => {
   describe('the home page', () => {
     const HOME = 'UI/lowPanelContent/HomePanel';
     const SOUND = `${HOME}/SoundCtlBtn`;
-    /** The client point over a node's world position. */
-    const clientOf = (box: Awaited<ReturnType<typeof canvasBox>>, worldX: number, worldY: number) => {
-      const scale = box.width / 720;
-      return { x: box.left + worldX * scale, y: box.top + box.height / 2 - (worldY - 640) * scale };
-    };
     const soundShown = (page: Page) =>
       page.evaluate((p) => ({ on: window.__game!.find(`${p}/on`)?.activeInHierarchy ?? null, off: window.__game!.find(`${p}/off`)?.activeInHierarchy ?? null }), SOUND);
 
@@ -274,7 +258,7 @@ describe.skipIf(!!missing)('the game in Chromium', () => {
         expect(await soundShown(page)).toEqual({ on: false, off: true });
         const box = await canvasBox(page);
         const button = await page.evaluate((p) => window.__game!.find(p), SOUND);
-        const at = clientOf(box, button!.worldX, button!.worldY);
+        const at = designToPage(box, button!.worldX, button!.worldY);
         await page.touchscreen.tap(at.x, at.y);
         await page.waitForFunction((p) => window.__game!.find(`${p}/on`)?.activeInHierarchy === true, SOUND);
         expect(await soundShown(page)).toEqual({ on: true, off: false });

@@ -4,63 +4,23 @@
  * test-artifacts/.
  */
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { frames, label, reloadIntoHome, tapNode, tutorialsDone } from './support/gamePage';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 
 const PAGE = 'UI/lowPanelContent/GaragePanel';
 
-async function canvasBox(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-}
-
-/** Taps the node found by `p` at its world position, with a finger. */
-async function tapNode(page: Page, p: string): Promise<void> {
-  const n = await page.evaluate((q) => window.__game!.find(q), p);
-  expect(n, `node ${p}`).not.toBeNull();
-  const box = await canvasBox(page);
-  const scale = box.width / 720;
-  await page.touchscreen.tap(box.left + n!.worldX * scale, box.top + box.height / 2 - (n!.worldY - 640) * scale);
-}
-
-async function frames(page: Page, count: number): Promise<void> {
-  const start = await page.evaluate(() => window.__game!.frameCount());
-  await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + count);
-}
-
-const label = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.label ?? null, p);
-
 describe.skipIf(!!missing)('the garage in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('a real tap opens the garage, another buys a side weapon level, the arrow shows the locked next car', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
       const returning = { money: 500, diamond: 12, totalMissionNum: 11, successMissionNum: 11, currentMissionId: 12, soundEnable: 0, carArray: [{ carId: 0, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }] };
-      const guidance = ['FirstLose', 'FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]);
-      await page.addInitScript(
-        ([record, done]) => {
-          localStorage.setItem('PLAYER_DATA', record);
-          localStorage.setItem('GUIDANCE_STATE_DATA', done);
-        },
-        [JSON.stringify(returning), JSON.stringify(guidance)] as const,
-      );
-      await page.reload();
-      problems.list.length = 0;
-      await page.waitForFunction(() => window.__game !== undefined);
-      expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+      await reloadIntoHome(page, problems, { PLAYER_DATA: JSON.stringify(returning), GUIDANCE_STATE_DATA: tutorialsDone() });
       await page.waitForFunction(() => window.__game!.find('UI/BottomBtnGroup/BtnGroup/Btn0')?.activeInHierarchy === true);
       await frames(page, 30);
 

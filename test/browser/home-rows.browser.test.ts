@@ -5,58 +5,19 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { frames, label, reloadIntoHome, tapNode, tutorialsDone } from './support/gamePage';
+import { ARTIFACTS, describeSession, PHONE, type Problems } from './support/session';
 
 const missing = browserMissingReason();
 
 const DRONES = 'UI/lowPanelContent/DronePanel';
 const POWER_UPS = 'UI/lowPanelContent/PowerUpItemPanel';
 
-/** Every tutorial group finished, so no overlay covers the pages. */
-const GUIDANCE_DONE = JSON.stringify([
-  ['FirstLose', { guidanceName: 'TryAgain', isComplete: true }],
-  ['FirstWin', { guidanceName: 'StartGameClick', isComplete: true }],
-  ['FirstOpenSkillProp', { guidanceName: 'StartGameClick', isComplete: true }],
-  ['FirstOpenDrone', { guidanceName: 'StartGameClick', isComplete: true }],
-]);
-
-async function canvasBox(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-}
-
-/** Taps the node found by `p` at its world centre, with a finger. */
-async function tapNode(page: Page, p: string): Promise<void> {
-  const box = await canvasBox(page);
-  const n = await page.evaluate((q) => window.__game!.find(q), p);
-  expect(n, `node ${p}`).not.toBeNull();
-  const scale = box.width / 720;
-  await page.touchscreen.tap(box.left + n!.worldX * scale, box.top + box.height / 2 - (n!.worldY - 640) * scale);
-}
-
-async function frames(page: Page, count: number): Promise<void> {
-  const start = await page.evaluate(() => window.__game!.frameCount());
-  await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + count);
-}
-
-const label = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.label ?? null, p);
-
 /** Boots into the home scene with the saved progress given. */
-async function bootHome(page: Page, progress: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([record, guidance]) => {
-      localStorage.setItem('PLAYER_DATA', record);
-      localStorage.setItem('GUIDANCE_STATE_DATA', guidance);
-    },
-    [JSON.stringify(progress), GUIDANCE_DONE],
-  );
-  await page.reload();
-  await page.waitForFunction(() => window.__game !== undefined);
-  expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+async function bootHome(page: Page, problems: Problems, progress: Record<string, unknown>): Promise<void> {
+  await reloadIntoHome(page, problems, { PLAYER_DATA: JSON.stringify(progress), GUIDANCE_STATE_DATA: tutorialsDone('TryAgain') });
   await page.waitForFunction(() => window.__game!.find('UI/lowPanelContent/HomePanel')?.activeInHierarchy === true);
   await frames(page, 30);
 }
@@ -78,18 +39,12 @@ async function rowNamed(page: Page, rows: string[], name: string): Promise<strin
 }
 
 describe.skipIf(!!missing)('the drones and power-ups pages in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('the drones tab opens the list; a real tap unlocks the machine gun drone for 10 diamonds', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
-      await bootHome(page, { money: 1000, diamond: 30, totalMissionNum: 6, successMissionNum: 5, currentMissionId: 6, soundEnable: 0 });
+      await bootHome(page, problems, { money: 1000, diamond: 30, totalMissionNum: 6, successMissionNum: 5, currentMissionId: 6, soundEnable: 0 });
       problems.list.length = 0;
       const rows = await openPage(page, 'Btn1', DRONES, 'DroneList', 6);
       await page.screenshot({ path: path.join(ARTIFACTS, 'drones-page.png') });
@@ -112,7 +67,7 @@ describe.skipIf(!!missing)('the drones and power-ups pages in Chromium', () => {
   it('the power-ups tab opens the list; a real tap upgrades the magnet for 1.1K money', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
-      await bootHome(page, { money: 5000, diamond: 0, totalMissionNum: 4, successMissionNum: 3, currentMissionId: 4, soundEnable: 0 });
+      await bootHome(page, problems, { money: 5000, diamond: 0, totalMissionNum: 4, successMissionNum: 3, currentMissionId: 4, soundEnable: 0 });
       problems.list.length = 0;
       const rows = await openPage(page, 'Btn3', POWER_UPS, 'PropItemList', 5);
       await page.screenshot({ path: path.join(ARTIFACTS, 'power-ups-page.png') });

@@ -6,10 +6,10 @@
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
 import { compareImages, decodePng, encodePng } from './support/png';
-import { ARTIFACTS, openSession, type BrowserSession } from './support/session';
+import { ARTIFACTS, describeSession } from './support/session';
 
 const REFERENCE = path.join(__dirname, 'reference/renderer-fixture.png');
 /** Share of pixels allowed to differ (anti-aliasing and glyph edges). */
@@ -18,13 +18,7 @@ const MAX_DIFFERING = 0.005;
 const missing = browserMissingReason();
 
 describe.skipIf(!!missing)('the renderer fixture in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('matches the reference screenshot', async () => {
     // 360 x 640 CSS pixels at 2x: the canvas is exactly the 720 x 1280 design area

@@ -3,10 +3,10 @@
  * diamond pack bought with another, both lists drawn; screenshots in test-artifacts/.
  */
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { frames, label, reloadIntoHome, tapAt, tapNode } from './support/gamePage';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 
@@ -14,55 +14,14 @@ const SHOP = 'UI/lowPanelContent/ShopPanel';
 const GOODS = `${SHOP}/GoodsList/view/content`;
 const REWARDS = `${SHOP}/OnlineRewardList/view/content`;
 
-async function canvasBox(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-}
-
-/** Taps the design point (x, y) with a finger. */
-async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  const box = await canvasBox(page);
-  const scale = box.width / 720;
-  await page.touchscreen.tap(box.left + x * scale, box.top + box.height / 2 - (y - 640) * scale);
-}
-
-/** Taps the node found by `p` at its world position, with a finger. */
-async function tapNode(page: Page, p: string): Promise<void> {
-  const n = await page.evaluate((q) => window.__game!.find(q), p);
-  expect(n, `node ${p}`).not.toBeNull();
-  await tapAt(page, n!.worldX, n!.worldY);
-}
-
-async function frames(page: Page, count: number): Promise<void> {
-  const start = await page.evaluate(() => window.__game!.frameCount());
-  await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + count);
-}
-
-const label = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.label ?? null, p);
-
 describe.skipIf(!!missing)('the shop in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('the shop tab opens the page; a real tap buys 5K money for 20 diamonds', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
       const returning = { money: 1000, diamond: 30, totalMissionNum: 1, successMissionNum: 1, currentMissionId: 2, soundEnable: 0 };
-      await page.addInitScript((record) => {
-        localStorage.setItem('PLAYER_DATA', record);
-        localStorage.setItem('HOME_BAR_SHOW', '1');
-      }, JSON.stringify(returning));
-      await page.reload();
-      problems.list.length = 0;
-      await page.waitForFunction(() => window.__game !== undefined);
-      expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+      await reloadIntoHome(page, problems, { PLAYER_DATA: JSON.stringify(returning), HOME_BAR_SHOW: '1' });
       await page.waitForFunction(() => window.__game!.find('UI/lowPanelContent/HomePanel')?.activeInHierarchy === true);
       await frames(page, 30);
       await tapNode(page, 'Btn4');

@@ -5,37 +5,24 @@
  * leaves when the Boost ends.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { holdScreen, phoneWithSave, waitForFirstBattle } from './support/gamePage';
+import { ARTIFACTS, describeSession } from './support/session';
 
 const missing = browserMissingReason();
 const NITRO_DRONE = 1003;
 
 describe.skipIf(!!missing)('a timed skill in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it("the nitro drone's Boost shows its flames on the car and its icon with a bar, then ends", async () => {
-    const origin = new URL(session.url).origin;
-    const save = JSON.stringify({ equipDroneId: NITRO_DRONE, droneArray: [{ droneId: NITRO_DRONE, droneLv: 10 }] });
-    const { page, problems, close } = await session.open('?test=1', { ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'PLAYER_DATA', value: save }] }] } });
+    const save = { equipDroneId: NITRO_DRONE, droneArray: [{ droneId: NITRO_DRONE, droneLv: 10 }] };
+    const { page, problems, close } = await session.open('?test=1', phoneWithSave(new URL(session.url).origin, save));
     try {
-      await page.waitForFunction(() => window.__game !== undefined);
       // a new player is sent into the first battle by the home page
-      expect(await page.evaluate(() => window.__game!.waitForScene('GameScene', 20000))).toBe(true);
-      await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
-      const box = await page.evaluate(() => {
-        const r = document.getElementById('game')!.getBoundingClientRect();
-        return { left: r.left, top: r.top, width: r.width, height: r.height };
-      });
-      await page.mouse.move(box.left + box.width / 2, box.top + box.height * 0.75);
-      await page.mouse.down();
+      await waitForFirstBattle(page);
+      await holdScreen(page);
       // the drone charges for about 10 s of world time, then its Boost runs with the effect and the icon
       await page.waitForFunction(() => window.__game!.find('BoostEffect')?.activeInHierarchy === true && window.__game!.find('SkillPropIconUI')?.activeInHierarchy === true, undefined, {
         timeout: 60000,

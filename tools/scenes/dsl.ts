@@ -64,6 +64,21 @@ export function atBottom(bottom: number) {
   return comp('ScreenEdgeWidget', { isAlignBottom: true, bottom });
 }
 
+/** Stretches a node between the top and the bottom of the visible area, these far from each edge. */
+export function between(top: number, bottom: number) {
+  return comp('ScreenEdgeWidget', { isAlignTop: true, top, isAlignBottom: true, bottom });
+}
+
+/** Pins a node of `height` at local `y` (its parent at the design centre) where it stands on a 1280 screen: to the top or to the bottom of the visible area. */
+export function pinAsDesigned(edge: 'top' | 'bottom', y: number, height: number) {
+  return edge === 'top' ? atTop(640 - (y + height / 2)) : atBottom(y - height / 2 + 640);
+}
+
+/** Stretches a node of `height` at local `y` between the visible area's edges, keeping its distances to them on a 1280 screen. */
+export function stretchAsDesigned(y: number, height: number) {
+  return between(640 - (y + height / 2), y - height / 2 + 640);
+}
+
 /** A full-screen canvas root at the design centre. */
 export function canvas(children: Array<NodeSpec | PrefabRef>, extra: NodeOpts = {}): NodeSpec {
   return node('Canvas', { position: [360, 640], size: [720, 1280], ...extra }, children);

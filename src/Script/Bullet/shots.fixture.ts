@@ -4,7 +4,6 @@
  * battle's groups, textures in memory, a stand-in factory that records what it is asked
  * for, and a root holding the run.
  */
-import { assetManager } from '../../engine/assets/AssetManager';
 import { FsAssetSource } from '../../engine/assets/FsAssetSource';
 import { MemoryAssetSource } from '../../engine/assets/MemoryAssetSource';
 import { Prefab } from '../../engine/assets/Prefab';
@@ -19,19 +18,14 @@ import { Component } from '../../engine/core/Component';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
-import { clearLogHistory, logHistory, setLogSink } from '../../engine/platform/Log';
-import { ALL_ASSET_PATH_MAP_KEYS, AssetCacheManager } from '../GlobalController/AssetCacheManager';
-import { LoaderManager } from '../GlobalController/LoaderManager';
 import { RuntimeStatistics } from '../GlobalController/RuntimeStatistics';
 import { SoundManager } from '../GlobalController/SoundManager';
 import { BATTLE_COLLISION_GROUPS, BATTLE_COLLISION_PAIRS } from '../collision/CollisionGroups';
+import { addBattleTestFrame, resetForBattleTest, type BattleTestFrame } from '../Game/battleWorld.fixture';
 import { Main } from '../Scene/Main';
 import type { ShotFactory, XY } from './battleLinks';
 
-export const svgOf = (w: number, h: number): string =>
-  `<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect/></svg>`;
-
-export const PLAYER_ROOT_Y = -380;
+export { PLAYER_ROOT_Y, svgOf } from '../Game/battleWorld.fixture';
 
 export interface BulletCall {
   skin: number;
@@ -48,17 +42,12 @@ export interface RecordingFactory extends ShotFactory {
   booms: Array<XY & { scale: number }>;
 }
 
-export interface ShotWorld {
+export interface ShotWorld extends BattleTestFrame {
   scene: Scene;
   controller: Node;
-  world: Node;
-  layer(name: string): Node;
-  playerRoot: Node;
   stats: RuntimeStatistics;
   main: Main;
   factory: RecordingFactory;
-  step(frames?: number, dt?: number): void;
-  errors(): string[];
 }
 
 class FactoryNode extends Component {}
@@ -68,14 +57,8 @@ export const BUNDLE = 'bundle';
 const ASSETS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../assets');
 
 export function setUpShotWorld(files: Record<string, string> | typeof BUNDLE = {}): ShotWorld {
-  director.reset();
-  setLogSink(null);
-  clearLogHistory();
-  assetManager.setSource(files === BUNDLE ? new FsAssetSource(ASSETS_DIR) : new MemoryAssetSource(files));
-  AssetCacheManager.resetInstanceForTests();
-  LoaderManager.resetInstanceForTests();
+  resetForBattleTest(files === BUNDLE ? new FsAssetSource(ASSETS_DIR) : new MemoryAssetSource(files));
   SoundManager.resetInstanceForTests();
-  for (const key of ALL_ASSET_PATH_MAP_KEYS) AssetCacheManager.getInstance().registerCacheKey(key);
   collisionManager.reset();
   collisionManager.setGroups([...BATTLE_COLLISION_GROUPS], BATTLE_COLLISION_PAIRS.map(([a, b]) => [a, b] as [string, string]));
   collisionManager.enabled = true;
@@ -86,14 +69,7 @@ export function setUpShotWorld(files: Record<string, string> | typeof BUNDLE = {
   controller.setContentSize(720, 1280);
   controller.addComponent(FactoryNode);
   scene.addChild(controller);
-  const canvas = new Node('Canvas');
-  canvas.setPosition(360, 640);
-  scene.addChild(canvas);
-  const world = new Node('World');
-  canvas.addChild(world);
-  const playerRoot = new Node('ownerCarRoot');
-  playerRoot.y = PLAYER_ROOT_Y;
-  world.addChild(playerRoot);
+  const frame = addBattleTestFrame(scene);
 
   const factory: RecordingFactory = {
     node: controller,
@@ -110,30 +86,7 @@ export function setUpShotWorld(files: Record<string, string> | typeof BUNDLE = {
   (main as unknown as { gameBuilder: unknown }).gameBuilder = factory;
   Main.instance = main;
   director.runSceneImmediate(scene);
-
-  const layers = new Map<string, Node>();
-  return {
-    scene,
-    controller,
-    world,
-    layer(name) {
-      let n = layers.get(name);
-      if (!n) {
-        n = new Node(name);
-        world.addChild(n);
-        layers.set(name, n);
-      }
-      return n;
-    },
-    playerRoot,
-    stats,
-    main,
-    factory,
-    step(frames = 1, dt = 1 / 60) {
-      for (let i = 0; i < frames; i++) director.tick(dt);
-    },
-    errors: () => logHistory().filter((l) => l.startsWith('[error]')),
-  };
+  return { scene, controller, ...frame, stats, main, factory };
 }
 
 /** A node in a group with a box collider of the given size. */

@@ -127,6 +127,20 @@ describe('home bottom bar', () => {
     expect(showcase.children.filter((n) => n.getComponent(BaseDrone))).toHaveLength(1);
   });
 
+  it.each([
+    ['another car', { carArray: [{ carId: 0, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }, { carId: 1, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }] }, () => Main.getInstance()!.playerDataProxy!.tryEquipCarById(1), 'PlayerCar_1', 0],
+    ['a drone', { droneArray: [{ droneId: 1001, droneLv: 1 }] }, () => Main.getInstance()!.playerDataProxy!.tryEquipDroneById(1001), 'PlayerCar_0', 1],
+  ])('equipping %s on a page that keeps the car shows the new choice back home', async (_what, owned, equip, carName, drones) => {
+    const g = await bootHome({ PLAYER_DATA: JSON.stringify({ ...RETURNING, ...owned }) });
+    pagesStandIn();
+    g.tap(tab(1));
+    g.advance(0.5);
+    expect(equip()).toBe(true);
+    g.tap(tab(2));
+    expect(g.runUntil(() => car()?.name === carName && car()!.y === 0 && bar().showDroneArray.length === drones, 3)).toBe(true);
+    expect(g.find('UI/ShowcaseLayer/Showcase')!.children.filter((n) => n.getComponent(PlayerCar))).toHaveLength(1);
+  });
+
   it('a tab tapped while the car drives off brings that same car back', async () => {
     const g = await bootHome();
     const first = car()!;

@@ -32,6 +32,8 @@ export class HomeCarShowcase {
   showDroneArray: BaseDrone[] = [];
   /** Grows with every new car and every clear; a load that finds another value is stale. */
   private generation = 0;
+  /** The equipped car and drone when the shown car was built; another choice since builds it anew. */
+  private builtFor: { carId: number | undefined; droneId: number | undefined } | null = null;
 
   constructor(private readonly centerOf: () => Node | null) {}
 
@@ -43,8 +45,15 @@ export class HomeCarShowcase {
   updateShow(): void {
     const center = this.center;
     if (!center) return;
-    if (center.childrenCount === 0) this.createPlayerCar();
+    if (center.childrenCount === 0 || this.choiceChanged()) this.createPlayerCar();
     else this.showPlayerCarNode();
+  }
+
+  /** Has the player equipped another car or drone since the shown car was built? */
+  private choiceChanged(): boolean {
+    const player = Main.getInstance()?.playerDataProxy;
+    if (!player || !this.builtFor) return false;
+    return player.getEquipCarId() !== this.builtFor.carId || player.getEquipDroneId() !== this.builtFor.droneId;
   }
 
   createPlayerCar(): void {
@@ -56,6 +65,7 @@ export class HomeCarShowcase {
       return;
     }
     this.clearPlayerCar();
+    this.builtFor = { carId, droneId: main?.playerDataProxy?.getEquipDroneId() };
     const generation = ++this.generation;
     const path = Setting.PlayerCarPrefabPath + row.CarId;
     LoaderManager.getInstance().loaderAsset(AssetPathMapKey.KEY_playCarPrefab, path, Prefab, (prefab) => {

@@ -4,8 +4,11 @@ import { Color } from '../../engine/math/Color';
 import { LogTool } from '../Framework/LogTool';
 import { BaseUpgradeItemComponent } from './BaseUpgradeItemComponent';
 
-/** Horizontal distance between two accessory rows: rows 0, 1, 2 stand at -250, 0, 250. */
-export const ACCESSORY_SLOT_SPACING = 250;
+/**
+ * Horizontal distance between two accessory rows: rows 0, 1, 2 stand at -236, 0, 236, so
+ * that the three 230-wide cards keep inside the 720-wide screen and its dialog's border.
+ */
+export const ACCESSORY_SLOT_SPACING = 236;
 
 /**
  * One accessory of the equipped car in the after-loss list (main weapon, side weapon or

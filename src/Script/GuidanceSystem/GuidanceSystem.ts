@@ -52,6 +52,8 @@ export class GuidanceSystem extends Component {
   private earlyOpenings = 0;
   /** Items showing their step and waiting for their touch, oldest first. */
   private shownItems: GuidanceItem[] = [];
+  /** The item whose button the hole is open over, followed while its button moves (a page sliding in). */
+  private holeItem: GuidanceItem | null = null;
   private timers = new Set<number>();
   private isRoot = false;
 
@@ -194,6 +196,7 @@ export class GuidanceSystem extends Component {
     }
     if (!this.checkGuidanceIsCurrent(step, group)) return false;
     this.setOverlayActive(true);
+    this.holeItem = null;
     closeHole(this.overlayParts());
     return true;
   }
@@ -269,7 +272,23 @@ export class GuidanceSystem extends Component {
   private showGuidanceMask(item: GuidanceItem): void {
     this.setOverlayActive(true);
     LogTool.log(`guidance: showing ${item.GuidanceGroupEnum} step ${item.GuidanceStep} ${item.GuidanceName} (${item.GuidanceType})`);
+    this.holeItem = item;
     openHoleOver(this.overlayParts(), item.node, item.handAngle);
+  }
+
+  /**
+   * The hole and the hand stay over their button: a step can show while its button is still
+   * moving (the start button of a home page that slides in after the tab's touch), and a
+   * hole left where the button was would cover the whole screen with no way on.
+   */
+  lateUpdate(): void {
+    const item = this.holeItem;
+    if (!item || !this.isOverlayShown) return;
+    if (!item.isValid || !item.node?.isValid) {
+      this.holeItem = null;
+      return;
+    }
+    if (item.node.activeInHierarchy) openHoleOver(this.overlayParts(), item.node, item.handAngle);
   }
 
   private stopListening(item: GuidanceItem): void {
@@ -357,6 +376,7 @@ export class GuidanceSystem extends Component {
   }
 
   hideGuidance(): void {
+    this.holeItem = null;
     this.setOverlayActive(false);
   }
 

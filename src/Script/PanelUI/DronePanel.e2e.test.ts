@@ -10,6 +10,7 @@ import { CommandDefine } from '../MvcProject/CommandDefine';
 import { MediatorDefine } from '../MvcProject/MediatorDefine';
 import type { DroneComponentMediator } from '../MvcProject/Mediators/DroneComponentMediator';
 import type { DronePanelMediator } from '../MvcProject/Mediators/DronePanelMediator';
+import type { HomePanelMediator } from '../MvcProject/Mediators/HomePanelMediator';
 import { RedDotSystem } from '../RedPointSystem/RedDotSystem';
 import { RedIdentifier } from '../RedPointSystem/RedIdentifier';
 import { GuidanceGroupEnum, GuidanceNameEnum } from '../GuidanceSystem/GuidanceData';
@@ -296,7 +297,7 @@ describe('drones page', () => {
     expect(g.logs.some((l) => l.includes('Texture/drone/Laser arrived after its row was cleared'))).toBe(true);
   });
 
-  it('leads a new drone player through the tab, the unlock, the upgrade and the use toggle', async () => {
+  it('leads a new drone player through the tab, the unlock, the upgrade, the use toggle and back home to the start button', async () => {
     game = await bootHomePages(returningPlayer(6, { diamond: 20 }), ALL_GUIDANCE_DONE.filter(([group]) => group !== GuidanceGroupEnum.FirstOpenDrone));
     const { g } = game;
     const guidance = GuidanceSystem.getInstance()!;
@@ -316,5 +317,17 @@ describe('drones page', () => {
     g.tap(mg().selectToggle!.node);
     expect(player().getEquipDroneId()).toBe(MACHINE_GUN);
     expect(current()).toBe(GuidanceNameEnum.FireMenuClick);
+    // the start button's step shows as the home tab is touched, while the home page still
+    // stands off screen: the hole must follow the button to where the page appears
+    tapTab(g, TAB.home);
+    expect(current()).toBe(GuidanceNameEnum.StartGameClick);
+    g.advance(0.3);
+    const start = Facade.getInstance()!.retrieveMediator<HomePanelMediator>(MediatorDefine.HomePanelMediator)!.getViewComponent()!.btn_StartGame!.node;
+    const hole = g.find('GuidanceSys/Overlay/GuidanceMask')!;
+    expect([hole.worldPosition.x, hole.worldPosition.y]).toEqual([start.worldPosition.x, start.worldPosition.y]);
+    g.tap(start);
+    expect(guidance.checkGuidanceIsComplete(GuidanceNameEnum.StartGameClick, GuidanceGroupEnum.FirstOpenDrone)).toBe(true);
+    expect(guidance.isOverlayShown).toBe(false);
+    expect(g.runUntil(() => UIController.getInstance()!.checkIsTopPanel(PanelType.LoadingPanel), 3)).toBe(true);
   });
 });

@@ -4,8 +4,7 @@ import { Label } from '../../engine/ui/Label';
 import type { ScrollView } from '../../engine/ui/ScrollView';
 import { PanelType } from '../Enums/GlobalEnums';
 import { LogTool } from '../Framework/LogTool';
-import { BasePanel, PANEL_HIDDEN_Z_INDEX } from './BasePanel';
-import { slideHomePageIn, slideHomePageOut } from './HomePageSlide';
+import { HomePagePanel } from './HomePagePanel';
 
 /** The lock tip's text before the mission number that opens the page. */
 export const LOCK_TIP_PREFIX = 'Need to reach Pass Lv ';
@@ -17,30 +16,10 @@ export const LOCK_TIP_LABEL_PATH = 'Label';
  * system is still closed, the lock tip. It only presents and slides; `DronePanelMediator`
  * fills the list.
  */
-export class DronePanel extends BasePanel {
+export class DronePanel extends HomePagePanel {
+  protected readonly homePage = PanelType.DronePanel;
   lockTipNode: Node | null = null;
   droneComponentScrollView: ScrollView | null = null;
-
-  onEnter(): void {
-    super.onEnter();
-    this.enterAni();
-  }
-
-  /** Covered by another home page: no touches, then the slide (the node stays active until it ends); no save. */
-  onPause(): void {
-    this.node.pauseSystemEvents(true);
-    this.node.zIndex = PANEL_HIDDEN_Z_INDEX;
-    this.onPauseCall?.();
-    this.exitAni();
-  }
-
-  enterAni(): void {
-    slideHomePageIn(this.node, PanelType.DronePanel);
-  }
-
-  exitAni(): void {
-    slideHomePageOut(this.node, PanelType.DronePanel);
-  }
 
   setLockTip(isLocked: boolean, unlockLevel: number): void {
     setLockTip(this.lockTipNode, this.droneComponentScrollView?.node ?? null, isLocked, unlockLevel);

@@ -3,7 +3,6 @@ import { resources } from '../../engine/assets/resources';
 import { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { NodeEvent, type Node } from '../../engine/core/Node';
 import { registerComponent } from '../../engine/core/registry';
-import { Tween, tween } from '../../engine/tween';
 import type { Button } from '../../engine/ui/Button';
 import type { Label } from '../../engine/ui/Label';
 import { Layout } from '../../engine/ui/Layout';
@@ -13,26 +12,22 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { PanelType } from '../Enums/GlobalEnums';
 import { HelperTool } from '../Framework/HelperTool';
 import { LogTool } from '../Framework/LogTool';
-import { UIController } from '../GlobalController/UIController';
-import { BasePanel, PANEL_HIDDEN_Z_INDEX } from './BasePanel';
 import { showWidgetCost, showWidgetMaxState, showWidgetProgress, type GarageAccessoryWidget } from './GarageAccessoryWidget';
 import { CAR_SNAP_TIME, CAR_SNAP_X, carIdOfNode, findCarNode, nearestChild } from './GarageCarousel';
-import { HOME_PAGE_SLIDE_TIME } from './HomePanel';
+import { HomePagePanel } from './HomePagePanel';
 
 export const EXTRA_MONEY_PREFIX = 'Money +';
 export const EXTRA_EXP_PREFIX = 'XP+ ';
 export const UNLOCK_DIAMOND_PREFIX = '';
 export const GAIN_ACCESS_PREFIX = 'Clear Level ';
 
-/** The pages to the right of the garage: the garage comes in from the left and leaves to the left. */
-const PAGES_RIGHT_OF_GARAGE: readonly PanelType[] = [PanelType.DronePanel, PanelType.HomePanel, PanelType.PowerUpItemPanel, PanelType.ShopPanel];
-
 /**
  * The garage page: the car carousel, the shown car's name, its three accessory widgets
  * (owned car) or its lock part (locked car), and the use, unlock and arrow buttons. It
  * only presents and reports; `GaragePanelMediator` holds every rule.
  */
-export class GaragePanel extends BasePanel {
+export class GaragePanel extends HomePagePanel {
+  protected readonly homePage = PanelType.GaragePanel;
   currentPlayerCarNameLabel: Label | null = null;
   lastCarBtn: Button | null = null;
   nextCarBtn: Button | null = null;
@@ -235,42 +230,6 @@ export class GaragePanel extends BasePanel {
     this.snapToNearestChild();
   }
 
-  // ---- panel hooks ----------------------------------------------------------------------------
-
-  onEnter(): void {
-    super.onEnter();
-    this.enterAni();
-  }
-
-  /** Covered by another home page: no touches, then the slide; no save. */
-  onPause(): void {
-    this.node.pauseSystemEvents(true);
-    this.node.zIndex = PANEL_HIDDEN_Z_INDEX;
-    this.onPauseCall?.();
-    LogTool.log(`${this.node.name} paused, sliding out`);
-    this.exitAni();
-  }
-
-  /** Comes in from the left when a page to its right is being left. */
-  enterAni(): void {
-    const x = this.isPageRightOfGarageOnTop() ? -HelperTool.getFrameSize().width : 0;
-    LogTool.log(`${this.node.name} slides in from x ${x}`);
-    this.node.setPosition(x, 0);
-    Tween.stopAllByTarget(this.node);
-    tween(this.node).to(HOME_PAGE_SLIDE_TIME, { x: 0 }, { easing: 'sineOut' }).start();
-  }
-
-  /** Leaves to the left when the page arriving lies to its right, then goes inactive. */
-  exitAni(): void {
-    const x = this.isPageRightOfGarageOnTop() ? -HelperTool.getFrameSize().width : 0;
-    LogTool.log(`${this.node.name} slides out to x ${x}`);
-    Tween.stopAllByTarget(this.node);
-    tween(this.node)
-      .to(HOME_PAGE_SLIDE_TIME, { x }, { easing: 'sineOut' })
-      .call(() => (this.node.active = false))
-      .start();
-  }
-
   // ---- helpers -------------------------------------------------------------------------------
 
   private selectAndGlide(target: Node): void {
@@ -280,11 +239,6 @@ export class GaragePanel extends BasePanel {
 
   private showEnemyIcon(frame: SpriteFrame): void {
     if (this.newEnemyCarIcon?.isValid) this.newEnemyCarIcon.spriteFrame = frame;
-  }
-
-  private isPageRightOfGarageOnTop(): boolean {
-    const ui = UIController.getInstance();
-    return !!ui && PAGES_RIGHT_OF_GARAGE.some((p) => ui.checkIsTopPanel(p));
   }
 
   private mainWeaponWidget(): GarageAccessoryWidget {

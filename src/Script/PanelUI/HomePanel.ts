@@ -7,13 +7,10 @@ import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { PanelType } from '../Enums/GlobalEnums';
 import { HelperTool } from '../Framework/HelperTool';
 import { LogTool } from '../Framework/LogTool';
-import { UIController } from '../GlobalController/UIController';
 import { GuidanceGroupEnum, GuidanceNameEnum } from '../GuidanceSystem/GuidanceData';
 import { GuidanceSystem } from '../GuidanceSystem/GuidanceSystem';
-import { BasePanel, PANEL_HIDDEN_Z_INDEX } from './BasePanel';
+import { HomePagePanel } from './HomePagePanel';
 
-/** Seconds a home page takes to slide out. */
-export const HOME_PAGE_SLIDE_TIME = 0.2;
 /** The start button's pulse: held, grown, back. */
 const PULSE_HOLD = 0.8;
 const PULSE_GROW = 0.5;
@@ -31,7 +28,8 @@ type ClickCallback = () => void;
  * and reports clicks; `HomePanelMediator` holds the logic. It appears in place and slides
  * out sideways when another home page covers it.
  */
-export class HomePanel extends BasePanel {
+export class HomePanel extends HomePagePanel {
+  protected readonly homePage = PanelType.HomePanel;
   btn_StartGame: Button | null = null;
   btn_SoundCtlBtn: Button | null = null;
   gradeLabel: Label | null = null;
@@ -93,42 +91,14 @@ export class HomePanel extends BasePanel {
 
   // ---- panel hooks ----------------------------------------------------------------------------
 
-  onEnter(): void {
-    super.onEnter();
-    this.enterAni();
-  }
-
-  /** Covered by another home page: no touches, then the slide; no save. */
-  onPause(): void {
-    this.node.pauseSystemEvents(true);
-    this.node.zIndex = PANEL_HIDDEN_Z_INDEX;
-    this.onPauseCall?.();
-    LogTool.log(`${this.node.name} paused, sliding out`);
-    this.exitAni();
-  }
-
-  /** The page appears in place; a slide-out still running ends here. */
-  enterAni(): void {
+  /** Unlike the other home pages, this one appears in place; a slide-out still running ends here. */
+  override enterAni(): void {
     LogTool.log(`${this.node.name} enters; frame width ${HelperTool.getFrameSize().width}`);
     Tween.stopAllByTarget(this.node);
     this.node.setPosition(0, 0);
     // entered again before its slide-out ended: the page is still active, so take touches here
     this.node.resumeSystemEvents(true);
     this.registerGuidance();
-  }
-
-  /** Slides away from the page that now lies on top: right for garage and drones, left for power-ups and shop. */
-  exitAni(): void {
-    const ui = UIController.getInstance();
-    const width = HelperTool.getFrameSize().width;
-    let x = 0;
-    if (ui?.checkIsTopPanel(PanelType.GaragePanel) || ui?.checkIsTopPanel(PanelType.DronePanel)) x = width;
-    else if (ui?.checkIsTopPanel(PanelType.PowerUpItemPanel) || ui?.checkIsTopPanel(PanelType.ShopPanel)) x = -width;
-    Tween.stopAllByTarget(this.node);
-    tween(this.node)
-      .to(HOME_PAGE_SLIDE_TIME, { x }, { easing: 'sineOut' })
-      .call(() => (this.node.active = false))
-      .start();
   }
 
   // ---- helpers -------------------------------------------------------------------------------

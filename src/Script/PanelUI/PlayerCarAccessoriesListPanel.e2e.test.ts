@@ -67,7 +67,10 @@ async function openList(saved: Record<string, unknown> = {}, guidance = false) {
 describe('after-loss upgrade list', () => {
   it('shows one row per accessory of the equipped car, side by side, with level and next price', async () => {
     const l = await openList();
-    expect(l.rows.map((r) => r.node.x)).toEqual([-250, 0, 250]);
+    // side by side, apart, and inside the screen with a margin for the dialog's border
+    const boxes = l.rows.map((r) => r.node.getBoundingBoxToWorld());
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].x).toBeGreaterThan(boxes[i - 1].x + boxes[i - 1].width);
+    for (const b of boxes) expect([b.x >= 4, b.x + b.width <= 716]).toEqual([true, true]);
     expect(l.rows.map((r) => r.nameLabel!.string)).toEqual(['Main Weapon', 'Side Weapon', 'Armor']);
     expect(l.analytics.mock.calls).toContainEqual([EventName.ue, { scene: 'settle_carAccessoriesList', ue_action: 'show' }]);
     const config = Main.getInstance()!.gameConfigProxy!;

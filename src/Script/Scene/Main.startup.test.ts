@@ -1,4 +1,3 @@
-import { Vec2 } from '../../engine/math/Vec2';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -14,7 +13,8 @@ import { PlayerCarData } from '../MvcProject/Proxy/PlayerData';
 import { RedDotSystem } from '../RedPointSystem/RedDotSystem';
 import { RedIdentifier } from '../RedPointSystem/RedIdentifier';
 import { Setting } from '../Setting/Setting';
-import { Main, type BattleController } from './Main';
+import { fakeBattle } from './Main.fixture';
+import { Main } from './Main';
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
@@ -31,26 +31,6 @@ async function bootHome(options: HeadlessOptions = {}): Promise<{ g: HeadlessGam
   expect(g.runUntil(() => Main.getInstance()?.gameConfigProxy?.isGameConfigLoaded === true, 5)).toBe(true);
   g.step(2);
   return { g, main: Main.getInstance()! };
-}
-
-function fakeBattle(): BattleController & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    updatePlayerHurtTipState: () => calls.push('hurtTip'),
-    createEnemyMissile: () => calls.push('missile'),
-    showGameUI: () => calls.push('show'),
-    hideGameUI: () => calls.push('hide'),
-    revivePlayer: () => calls.push('revive'),
-    getRoadObstacleSystem: () => null,
-    getPlayerNode: () => null,
-    getPlayerRoot: () => null,
-    setPlayerRootX: () => undefined,
-    getPlayerWorldPosition: () => new Vec2(),
-    getBgGroupY: () => 0,
-    changeCameraBoostStart: () => undefined,
-    changeCameraBoostEnd: () => undefined,
-  };
 }
 
 describe('start-up of the root', () => {

@@ -1,4 +1,3 @@
-import { Vec2 } from '../../engine/math/Vec2';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../engine/core/Node';
 import { setLogSink } from '../../engine/platform/Log';
@@ -11,28 +10,8 @@ import { GuidanceGroupEnum as G } from '../GuidanceSystem/GuidanceData';
 import { DroneLvDetails, type DroneDetails, type MissionDetails } from '../MvcProject/Proxy/GameConfigTypes';
 import type { GameConfigProxy } from '../MvcProject/Proxy/GameConfigProxy';
 import type { PlayerDataProxy } from '../MvcProject/Proxy/PlayerDataProxy';
-import { Main, type BattleController, type DroneComponent } from './Main';
-
-/** A battle controller standing in: counts what the root asks of it. */
-function fakeBattle(): BattleController & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    updatePlayerHurtTipState: () => calls.push('hurtTip'),
-    createEnemyMissile: () => calls.push('missile'),
-    showGameUI: () => calls.push('show'),
-    hideGameUI: () => calls.push('hide'),
-    revivePlayer: () => calls.push('revive'),
-    getRoadObstacleSystem: () => null,
-    getPlayerNode: () => null,
-    getPlayerRoot: () => null,
-    setPlayerRootX: () => undefined,
-    getPlayerWorldPosition: () => new Vec2(),
-    getBgGroupY: () => 0,
-    changeCameraBoostStart: () => undefined,
-    changeCameraBoostEnd: () => undefined,
-  };
-}
+import { fakeBattle } from './Main.fixture';
+import { Main, type DroneComponent } from './Main';
 
 /** A root built by hand: a run record and no battle. */
 function makeMain(): Main {

@@ -8,8 +8,10 @@ import { view } from '../view/View';
  * the 1280 design height, and a bar pinned to the top belongs at the top of the screen,
  * not at the top of the design box. Only the pinned axis is written, so a page that
  * slides sideways carries its pinned children along. The node's own scale is left out, so
- * a node that pulses or zooms in place keeps its centre. Aligned when enabled and after
- * every frame (the visible area and the parents may move at any time).
+ * a node that pulses or zooms in place keeps its centre. With both the top and the bottom
+ * pinned the node is stretched between them (a backdrop or a list window that fills a tall
+ * screen). Aligned when enabled and after every frame (the visible area and the parents
+ * may move at any time).
  */
 export class ScreenEdgeWidget extends Component {
   isAlignTop = false;
@@ -42,7 +44,12 @@ export class ScreenEdgeWidget extends Component {
     // the node's box in world units, without its own (animated) scale
     const pm = parent.getWorldMatrix();
     const w = node.width * Math.hypot(pm.a, pm.b);
-    const h = node.height * Math.hypot(pm.c, pm.d);
+    const sy = Math.hypot(pm.c, pm.d);
+    if (this.isAlignTop && this.isAlignBottom && sy > 0) {
+      const span = Math.max(0, size.height - this.top - this.bottom);
+      if (node.height !== span / sy) node.height = span / sy;
+    }
+    const h = node.height * sy;
     const at = node.worldPosition;
     let x = at.x;
     let y = at.y;

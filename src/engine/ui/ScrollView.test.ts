@@ -203,3 +203,23 @@ describe('ScrollView rows', () => {
     expect(aboveHits).toBe(1);
   });
 });
+
+describe('ScrollView window resize', () => {
+  it.each([
+    // window height after the resize, scroll offset before -> after
+    [1000, 0, 0],
+    [1000, 1200, 1000],
+    // a smaller window leaves the content where it stands on screen
+    [600, 300, 400],
+  ])('a window resized to %d high keeps the content in bounds (offset %d -> %d)', (height, before, after) => {
+    const { content, sv } = makeList();
+    sv.scrollToOffset({ x: 0, y: before }, 0);
+    director.tick(DT);
+    const view = content.parent!;
+    view.setContentSize(720, height);
+    director.tick(DT);
+    expect(sv.getScrollOffset().y).toBeCloseTo(after, 6);
+    // the content's top never hangs below the window's top
+    expect(content.y).toBeGreaterThanOrEqual(height / 2 - 1e-6);
+  });
+});

@@ -75,6 +75,9 @@ export class ScrollView extends Component {
   private _autoDuration = 0;
   private _autoEase = true;
   private _auto = false;
+  /** The window's size when last seen, to notice a resize. */
+  private _viewW = -1;
+  private _viewH = -1;
 
   onEnable(): void {
     for (const t of TOUCH_TYPES) this.node.on(t, this._onTouch, this, true);
@@ -295,6 +298,7 @@ export class ScrollView extends Component {
   // ---- the frame -----------------------------------------------------------------------
 
   update(dt: number): void {
+    this._keepInBoundsOnResize();
     if (this._touchId >= 0) {
       this._sampleX.push(this._accX);
       this._sampleY.push(this._accY);
@@ -309,6 +313,18 @@ export class ScrollView extends Component {
     }
     if (this._coasting) this._coast(dt);
     else if (this._auto) this._animate(dt);
+  }
+
+  /** A window that grew or shrank (a list stretched to a tall screen) keeps the content inside its bounds. */
+  private _keepInBoundsOnResize(): void {
+    const c = this._contentValid();
+    if (!c) return;
+    const v = c.parent!;
+    if (v.width === this._viewW && v.height === this._viewH) return;
+    this._viewW = v.width;
+    this._viewH = v.height;
+    const off = this.getScrollOffset();
+    this._setOffset(off.x, off.y);
   }
 
   private _coast(dt: number): void {

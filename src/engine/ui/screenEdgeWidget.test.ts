@@ -78,3 +78,17 @@ describe('ScreenEdgeWidget', () => {
     expect(() => lone.addComponent(ScreenEdgeWidget).updateAlignment()).not.toThrow();
   });
 });
+
+describe('ScreenEdgeWidget stretched between the top and the bottom', () => {
+  it.each([
+    [720, 1280, 1280],
+    [720, 1560, 1560],
+  ])('on a %d x %d screen the node fills the visible height less both margins', (w, h, visibleH) => {
+    view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_WIDTH);
+    view.setFrameSize(w, h);
+    const n = page({ isAlignTop: true, top: 100, isAlignBottom: true, bottom: 150 }).n;
+    expect(n.height).toBeCloseTo(visibleH - 250, 6);
+    expect(topEdge(n)).toBeCloseTo(640 + visibleH / 2 - 100, 6);
+    expect(bottomEdge(n)).toBeCloseTo(640 - visibleH / 2 + 150, 6);
+  });
+});

@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { buildGame, ROOT } from './build';
 import { launchChromium } from './chromium';
 import { serveGame, type RunningServer } from './staticServer';
@@ -78,5 +79,33 @@ export async function openSession(): Promise<BrowserSession> {
       await s.close();
       rmSync(dist, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The session of the calling `describe`: opened before its first test (the build takes a
+ * while) and closed after its last. What it gives back reaches the session once it is open.
+ */
+export function describeSession(): BrowserSession {
+  let live: BrowserSession | null = null;
+  beforeAll(async () => {
+    live = await openSession();
+  }, 120000);
+  afterAll(async () => {
+    await live?.close();
+  });
+  const current = (): BrowserSession => {
+    if (!live) throw new Error('the browser session is not open yet');
+    return live;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get browser() {
+      return current().browser;
+    },
+    open: (query, context) => current().open(query, context),
+    close: () => current().close(),
   };
 }

@@ -1,4 +1,4 @@
-import { comp, node, ref, sprite, type NodeSpec } from '../dsl';
+import { comp, node, pinAsDesigned, ref, sprite, stretchAsDesigned, type NodeSpec } from '../dsl';
 import { boxLabel } from '../panels/boxLabel';
 
 const INK = '#1b2040';
@@ -59,7 +59,7 @@ function accessoryWidget(name: string, y: number, icon: string, title: string): 
 
 /** The lock part of a locked car: the enemies met where it opens, its bonuses, what it needs and its price. */
 function lockPart(): NodeSpec {
-  return node('CarLockPart', { active: false, position: [0, -268], size: [660, 380], components: [sprite('UI/panel_bg', { type: 'SLICED' })] }, [
+  return node('CarLockPart', { active: false, position: [0, -268], size: [660, 380], components: [sprite('UI/panel_bg', { type: 'SLICED' }), pinAsDesigned('bottom', -268, 380)] }, [
     node('NewEnemyTitle', { position: [-160, 140], size: [280, 40], color: '#ffffff', components: [boxLabel('New Enemies!', 28, { outline: INK, overflow: 'SHRINK' })] }),
     node('EnemyFrame', { position: [-160, 30], size: [170, 170], components: [sprite('UI/frame_square', { type: 'SLICED' })] }, [
       node('NewEnemyCarIcon', { size: [72, 128], components: [sprite('SiteItem/Site1/normalCar_1_1')] }),
@@ -131,13 +131,13 @@ export function garagePanel(): NodeSpec {
       ],
     },
     [
-      node('Bg', { position: [0, (640 + BAR_TOP) / 2], size: [720, 640 - BAR_TOP], color: '#1b3a80', components: [sprite('UI/white')] }),
+      node('Bg', { position: [0, (640 + BAR_TOP) / 2], size: [720, 640 - BAR_TOP], color: '#1b3a80', components: [sprite('UI/white'), stretchAsDesigned((640 + BAR_TOP) / 2, 640 - BAR_TOP)] }),
       node('StageGlow', { position: [0, CAROUSEL_Y + 10], size: [620, 520], color: '#8fd3ff', opacity: 80, components: [sprite('UI/glow')] }),
       node('Podium', { position: [0, CAROUSEL_Y - 96], size: [420, 140], components: [sprite('UI/garage_podium')] }),
-      node('Title', { position: [0, 500], size: [520, 80], components: [sprite('UI/panel_header', { type: 'SLICED' })] }, [
+      node('Title', { position: [0, 500], size: [520, 80], components: [sprite('UI/panel_header', { type: 'SLICED' }), pinAsDesigned('top', 500, 80)] }, [
         node('Label', { position: [0, 3], size: [480, 56], color: '#ffffff', components: [boxLabel('UPGRADE YOUR CAR', 38, { outline: INK, overflow: 'SHRINK' })] }),
       ]),
-      node('CarName', { position: [0, 424], size: [440, 52], color: AMOUNT, components: [boxLabel('Car', 36, { outline: INK, outlineWidth: 3, overflow: 'SHRINK' })] }),
+      node('CarName', { position: [0, 424], size: [440, 52], color: AMOUNT, components: [boxLabel('Car', 36, { outline: INK, outlineWidth: 3, overflow: 'SHRINK' }), pinAsDesigned('top', 424, 52)] }),
       node(
         'CarScrollView',
         {
@@ -164,7 +164,7 @@ export function garagePanel(): NodeSpec {
         node('Check', { position: [-62, 4], size: [44, 44], components: [sprite('UI/check')] }),
         node('Label', { position: [22, 4], size: [130, 52], color: '#ffffff', components: [boxLabel('Using', 34, { outline: INK, outlineWidth: 3, overflow: 'SHRINK' })] }),
       ]),
-      node('CarPropPart', { position: [0, -268], size: [660, 3 * WIDGET_STEP] }, [
+      node('CarPropPart', { position: [0, -268], size: [660, 3 * WIDGET_STEP], components: [pinAsDesigned('bottom', -268, 3 * WIDGET_STEP)] }, [
         accessoryWidget('MainWeaponWidget', WIDGET_STEP, 'main_weapon', 'Main Weapon'),
         accessoryWidget('SubWeaponWidget', 0, 'sub_weapon', 'Side Weapon'),
         accessoryWidget('ShieldWidget', -WIDGET_STEP, 'shield', 'Defense'),

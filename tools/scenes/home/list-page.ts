@@ -1,4 +1,4 @@
-import { comp, node, ref, sprite, type NodeSpec, type PrefabRef } from '../dsl';
+import { comp, node, pinAsDesigned, ref, sprite, stretchAsDesigned, type NodeSpec, type PrefabRef } from '../dsl';
 import { boxLabel } from '../panels/boxLabel';
 
 export const INK = '#1b2040';
@@ -55,12 +55,14 @@ export function listPage(
 ): NodeSpec {
   const lockTipY = opts.lockTipY ?? 60;
   const bg = opts.backdrop === 'list' ? { position: [0, window.y] as [number, number], size: [704, window.height + 24] as [number, number] } : { position: [0, -20] as [number, number], size: [704, 1070] as [number, number] };
+  // on a tall screen a list band stays on the home bar, a whole-page list grows with the screen
+  const fill = (y: number, height: number) => (opts.backdrop === 'list' ? pinAsDesigned('bottom', y, height) : stretchAsDesigned(y, height));
   return node(
     rootName,
     { size: [720, 1280], components: [view] },
     [
-      node('Bg', { ...bg, components: [sprite('UI/panel_bg', { type: 'SLICED' })] }),
-      node('Title', { position: [0, TITLE_Y], size: [460, 80], components: [sprite('UI/panel_header', { type: 'SLICED' })] }, [
+      node('Bg', { ...bg, components: [sprite('UI/panel_bg', { type: 'SLICED' }), fill(bg.position[1], bg.size[1])] }),
+      node('Title', { position: [0, TITLE_Y], size: [460, 80], components: [sprite('UI/panel_header', { type: 'SLICED' }), pinAsDesigned('top', TITLE_Y, 80)] }, [
         text('Label', title, 44, [0, 2], [420, 64]),
       ]),
       node(
@@ -71,10 +73,11 @@ export function listPage(
           components: [
             comp('ScrollView', { content: ref(`${listName}/view/content`), horizontal: false, vertical: true, inertia: true, brake: 0.5 }),
             comp('ScrollViewContentDynamicOpt', { scrollView: ref(listName, 'ScrollView') }),
+            fill(window.y, window.height),
           ],
         },
         [
-          node('view', { size: [LIST_WIDTH, window.height], components: [comp('Mask')] }, [
+          node('view', { size: [LIST_WIDTH, window.height], components: [comp('Mask'), fill(window.y, window.height)] }, [
             node('content', {
               position: [0, window.height / 2],
               anchor: [0.5, 1],

@@ -1,5 +1,5 @@
 /** The shop page and its two rows: bundle-relative path → layout. */
-import { comp, node, ref, sprite, type NodeSpec, type PrefabRef } from '../dsl';
+import { comp, node, pinAsDesigned, ref, sprite, stretchAsDesigned, type NodeSpec, type PrefabRef } from '../dsl';
 import { boxLabel } from '../panels/boxLabel';
 
 const INK = '#1b2040';
@@ -40,12 +40,13 @@ function text(name: string, value: string, fontSize: number, position: [number, 
 }
 
 function header(name: string, y: number, title: string): NodeSpec {
-  return node(name, { position: [0, y], size: [460, 80], components: [sprite('UI/panel_header', { type: 'SLICED' })] }, [text('Label', title, 40, [0, 2], [420, 64])]);
+  return node(name, { position: [0, y], size: [460, 80], components: [sprite('UI/panel_header', { type: 'SLICED' }), pinAsDesigned('top', y, 80)] }, [text('Label', title, 40, [0, 2], [420, 64])]);
 }
 
 /** A scroll list with its masked window and its laid-out content, at the page's root. */
-function list(name: string, position: [number, number], size: [number, number], horizontal: boolean, spacing: number): NodeSpec {
+function list(name: string, position: [number, number], size: [number, number], horizontal: boolean, spacing: number, fit: 'top' | 'stretch'): NodeSpec {
   const [w, h] = size;
+  const edges = () => (fit === 'top' ? pinAsDesigned('top', position[1], h) : stretchAsDesigned(position[1], h));
   const layout = horizontal
     ? comp('Layout', { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: spacing, paddingLeft: 10, paddingRight: 10, horizontalDirection: 'LEFT_TO_RIGHT' })
     : comp('Layout', { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: spacing, paddingTop: 10, paddingBottom: 10, verticalDirection: 'TOP_TO_BOTTOM' });
@@ -60,9 +61,10 @@ function list(name: string, position: [number, number], size: [number, number], 
       components: [
         comp('ScrollView', { content: ref(`${name}/view/content`), horizontal, vertical: !horizontal, inertia: true, brake: 0.5 }),
         comp('ScrollViewContentDynamicOpt', { scrollView: ref(name, 'ScrollView') }),
+        edges(),
       ],
     },
-    [node('view', { size, components: [comp('Mask')] }, [content])],
+    [node('view', { size, components: [comp('Mask'), edges()] }, [content])],
   );
 }
 
@@ -75,12 +77,12 @@ export function shopPanel(): NodeSpec {
       components: [comp('ShopPanel', { onlineRewardScrollView: ref('OnlineRewardList', 'ScrollView'), goodsScrollView: ref('GoodsList', 'ScrollView') })],
     },
     [
-      node('RewardBg', { position: [0, 370], size: [704, 330], components: [sprite('UI/panel_bg', { type: 'SLICED' })] }),
+      node('RewardBg', { position: [0, 370], size: [704, 330], components: [sprite('UI/panel_bg', { type: 'SLICED' }), pinAsDesigned('top', 370, 330)] }),
       header('RewardTitle', REWARD_TITLE_Y, 'ONLINE REWARDS'),
-      list('OnlineRewardList', [0, REWARD_LIST_Y], [REWARD_LIST_W, REWARD_LIST_H], true, 14),
-      node('GoodsBg', { position: [0, -150], size: [704, 720], components: [sprite('UI/panel_bg', { type: 'SLICED' })] }),
+      list('OnlineRewardList', [0, REWARD_LIST_Y], [REWARD_LIST_W, REWARD_LIST_H], true, 14, 'top'),
+      node('GoodsBg', { position: [0, -150], size: [704, 720], components: [sprite('UI/panel_bg', { type: 'SLICED' }), stretchAsDesigned(-150, 720)] }),
       header('GoodsTitle', GOODS_TITLE_Y, 'SHOP'),
-      list('GoodsList', [0, GOODS_LIST_Y], [GOODS_LIST_W, GOODS_LIST_H], false, 12),
+      list('GoodsList', [0, GOODS_LIST_Y], [GOODS_LIST_W, GOODS_LIST_H], false, 12, 'stretch'),
     ],
   );
 }

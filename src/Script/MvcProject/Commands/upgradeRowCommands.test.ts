@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../engine/core/Node';
-import { PlayerCarAccessoriesComponent } from '../../ComponentUI/PlayerCarAccessoriesComponent';
+import { ACCESSORY_SLOT_SPACING, PlayerCarAccessoriesComponent } from '../../ComponentUI/PlayerCarAccessoriesComponent';
 import { PlayerCarAccessoriesMediator } from '../Mediators/PlayerCarAccessoriesMediator';
 import { Setting } from '../../Setting/Setting';
 import { CommandDefine } from '../CommandDefine';
@@ -75,7 +75,7 @@ describe('CreateTotalUpGradeItemCmd', () => {
     build(g, parent);
     expect(g.game.runUntil(() => parent.children.length === 3, 2)).toBe(true);
     const rows = parent.children.map((n) => n.getComponent(PlayerCarAccessoriesComponent)!);
-    expect(rows.map((r) => r.node.x)).toEqual([-250, 0, 250]);
+    expect(rows.map((r) => r.node.x)).toEqual([-ACCESSORY_SLOT_SPACING, 0, ACCESSORY_SLOT_SPACING]);
     expect(rows.map((r) => r.node.zIndex)).toEqual([0, 1, 2]);
     const mediators = [0, 1, 2].map((id) => g.facade.retrieveMediator<PlayerCarAccessoriesMediator>(upgradeItemMediatorName(TABLE, id))!);
     expect(mediators.map((m) => m.getViewComponent())).toEqual(rows);

@@ -1,4 +1,4 @@
-import { Facade, Mediator, type INotification } from '../../../mvc';
+import type { INotification } from '../../../mvc';
 import type { DroneComponent } from '../../Drone/DroneComponent';
 import { EventName, Event_SceneName, Event_Ue_Click } from '../../Enums/EventEnums';
 import { CurrencyType, type DroneType } from '../../Enums/GlobalEnums';
@@ -10,10 +10,8 @@ import { GuidanceSystem } from '../../GuidanceSystem/GuidanceSystem';
 import { RedDotSystem } from '../../RedPointSystem/RedDotSystem';
 import { RedIdentifier } from '../../RedPointSystem/RedIdentifier';
 import { CommandDefine } from '../CommandDefine';
-import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { DroneDetails } from '../Proxy/GameConfigTypes';
-import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
-import { ProxyDefine } from '../ProxyDefine';
+import { HomeRowMediator } from './HomeRowMediator';
 import { currentMissionNumber } from './DronePanelMediator';
 
 export const NOT_ENOUGH_LEVEL_TIP = 'Not Enough Level';
@@ -29,20 +27,15 @@ export const DRONE_PICTURE_PATH = 'Texture/drone/';
  * comes and goes with the list. Unlocks and upgrades cost diamonds; the use toggle equips
  * the drone (and every row redraws its toggle).
  */
-export class DroneComponentMediator extends Mediator<DroneComponent | null> {
+export class DroneComponentMediator extends HomeRowMediator<DroneComponent> {
   droneDetails: DroneDetails | null = null;
   isMaxLv = false;
-  playerDataProxy: PlayerDataProxy | null = null;
-  gameConfigProxy: GameConfigProxy | null = null;
 
   constructor(
     name: string,
     readonly droneType: DroneType,
   ) {
-    super(name, null);
-    const facade = Facade.getInstance();
-    this.playerDataProxy = facade?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    this.gameConfigProxy = facade?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
+    super(name);
   }
 
   listNotificationInterests(): string[] {
@@ -51,11 +44,6 @@ export class DroneComponentMediator extends Mediator<DroneComponent | null> {
 
   handleNotification(n: INotification): void {
     if (n.getName() === CommandDefine.UpdateDroneSelectState) this.updateSelectState();
-  }
-
-  setViewComponent(view: DroneComponent | null): void {
-    super.setViewComponent(view);
-    if (!view) this.unBindRedDotTip();
   }
 
   // ---- filling and drawing ----------------------------------------------------------------------
@@ -227,21 +215,6 @@ export class DroneComponentMediator extends Mediator<DroneComponent | null> {
 
   private reportClick(click: Event_Ue_Click): void {
     SdkManager.getInstance().reportAnalytics(EventName.ue, { scene: Event_SceneName.drone, ue_click: click });
-  }
-
-  private view(): DroneComponent | null {
-    const view = this.getViewComponent();
-    return view && view.isValid ? view : null;
-  }
-
-  private player(): PlayerDataProxy | null {
-    this.playerDataProxy ??= Facade.getInstance()?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    return this.playerDataProxy;
-  }
-
-  private config(): GameConfigProxy | null {
-    this.gameConfigProxy ??= Facade.getInstance()?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
-    return this.gameConfigProxy;
   }
 }
 

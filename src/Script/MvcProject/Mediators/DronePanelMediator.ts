@@ -3,10 +3,9 @@ import type { Node } from '../../../engine/core/Node';
 import { Facade, type INotification } from '../../../mvc';
 import { RowPrefabLoads } from '../../ComponentUI/RowPrefabLoads';
 import { DroneComponent } from '../../Drone/DroneComponent';
-import { EventName, Event_SceneName, Event_Ue_Action } from '../../Enums/EventEnums';
+import { Event_SceneName } from '../../Enums/EventEnums';
 import { PanelType } from '../../Enums/GlobalEnums';
 import { LogTool } from '../../Framework/LogTool';
-import { SdkManager } from '../../GlobalController/SdkManager';
 import { DronePanel } from '../../PanelUI/DronePanel';
 import { RedDotSystem } from '../../RedPointSystem/RedDotSystem';
 import { RedIdentifier } from '../../RedPointSystem/RedIdentifier';
@@ -15,9 +14,8 @@ import { MediatorDefine } from '../MediatorDefine';
 import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { DroneDetails } from '../Proxy/GameConfigTypes';
 import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
-import { ProxyDefine } from '../ProxyDefine';
+import { HomePageMediator } from './HomePageMediator';
 import type { DroneComponentMediator } from './DroneComponentMediator';
-import { PanelMediatorBase } from './PanelMediatorBase';
 
 /** The row prefab of the drones list. */
 export const DRONE_ITEM_PREFAB_PATH = 'Prefabs/UI/Components/DroneItem';
@@ -39,18 +37,13 @@ export function currentMissionNumber(config: GameConfigProxy | null, player: Pla
  * then one row per offered drone, each bound to the row mediator of its kind; and the
  * badges of the drone tab and of every row.
  */
-export class DronePanelMediator extends PanelMediatorBase<DronePanel> {
+export class DronePanelMediator extends HomePageMediator<DronePanel> {
   droneArray: DroneDetails[] = [];
   isDroneListCreated = false;
   readonly rowLoads = new RowPrefabLoads('drones list');
-  playerDataProxy: PlayerDataProxy | null;
-  gameConfigProxy: GameConfigProxy | null;
 
   constructor(name: string = MediatorDefine.DronePanelMediator) {
-    super(name, PanelType.DronePanel);
-    const facade = Facade.getInstance();
-    this.playerDataProxy = facade?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    this.gameConfigProxy = facade?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
+    super(name, PanelType.DronePanel, DronePanel, 'DronePanel');
   }
 
   get droneItemPrefab() {
@@ -59,12 +52,6 @@ export class DronePanelMediator extends PanelMediatorBase<DronePanel> {
 
   protected extraInterests(): string[] {
     return [CommandDefine.GameConfigLoaded];
-  }
-
-  protected viewFromNode(node: Node): DronePanel | null {
-    const view = node.getComponent(DronePanel);
-    if (!view) LogTool.error(`${node.name} has no DronePanel`);
-    return view;
   }
 
   protected onViewCreated(): void {
@@ -92,7 +79,7 @@ export class DronePanelMediator extends PanelMediatorBase<DronePanel> {
   bindListener(): void {
     const view = this.view();
     if (!view) return;
-    view.onEnterCall = () => SdkManager.getInstance().reportAnalytics(EventName.ue, { scene: Event_SceneName.drone, ue_action: Event_Ue_Action.show });
+    view.onEnterCall = () => this.reportShown(Event_SceneName.drone);
   }
 
   // ---- conditions -----------------------------------------------------------------------------
@@ -172,21 +159,5 @@ export class DronePanelMediator extends PanelMediatorBase<DronePanel> {
       redDots.registerConditionRedDot(unlockId, () => this.checkDroneSysUnlock() && this.checkCanUnlockDrone(row));
       redDots.registerConditionRedDot(upgradeId, () => this.checkDroneSysUnlock() && this.canUpgradeDrone(row));
     }
-  }
-
-  // ---- helpers --------------------------------------------------------------------------------
-
-  private view(): DronePanel | null {
-    return this.hasView() ? this.getViewComponent() : null;
-  }
-
-  private player(): PlayerDataProxy | null {
-    this.playerDataProxy ??= Facade.getInstance()?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    return this.playerDataProxy;
-  }
-
-  private config(): GameConfigProxy | null {
-    this.gameConfigProxy ??= Facade.getInstance()?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
-    return this.gameConfigProxy;
   }
 }

@@ -1,7 +1,6 @@
-import { Facade, type INotification } from '../../../mvc';
-import type { Node } from '../../../engine/core/Node';
+import type { INotification } from '../../../mvc';
 import { ButtonEvent, type Button } from '../../../engine/ui/Button';
-import { EventName, Event_SceneName, Event_Ue_Action, Event_Ue_Click } from '../../Enums/EventEnums';
+import { EventName, Event_SceneName, Event_Ue_Click } from '../../Enums/EventEnums';
 import { CurrencyType, PanelType } from '../../Enums/GlobalEnums';
 import { LogTool } from '../../Framework/LogTool';
 import { SdkManager } from '../../GlobalController/SdkManager';
@@ -17,15 +16,12 @@ import { PlayerCar } from '../../Player/PlayerCar';
 import { Setting } from '../../Setting/Setting';
 import { CommandDefine } from '../CommandDefine';
 import { MediatorDefine } from '../MediatorDefine';
-import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { PlayerCarDetails } from '../Proxy/GameConfigTypes';
-import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
-import { ProxyDefine } from '../ProxyDefine';
+import { HomePageMediator } from './HomePageMediator';
 import { GARAGE_ACCESSORIES, MAIN_WEAPON, SHIELD, SUB_WEAPON, nextLevelCost, type GarageAccessory } from './garageAccessories';
 import { bindGarageBadges, registerGarageBadgeConditions, unbindGarageBadges } from './garageBadges';
 import { GarageCarList } from './GarageCarList';
 import { canAffordUpgrade, canUnlockNextCar, isCarLevelReached, nextUnlockCarId } from './garageRules';
-import { PanelMediatorBase } from './PanelMediatorBase';
 
 export const UNLOCK_ORDER_TEXT = 'Unlock the cars in order';
 export const UNLOCK_LEVEL_TEXT = 'Not Enough Level';
@@ -42,33 +38,22 @@ const SITE_ENEMY_INFIX = '/normalCar_';
  * owned one, and raising the shown car's main weapon, side weapon and shield for money or a
  * rewarded video. Its six badges judge the equipped car and the next car to unlock.
  */
-export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
+export class GaragePanelMediator extends HomePageMediator<GaragePanel> {
   playerCarConfigArray: PlayerCarDetails[] | null = null;
   currentPlayerCarDetail: PlayerCarDetails | null = null;
   currentPlayerCarId = 0;
   maxPlayerCarAmount = 0;
   currentShowPlayerCar: PlayerCar | null = null;
-  playerDataProxy: PlayerDataProxy | null;
-  gameConfigProxy: GameConfigProxy | null;
   private readonly carList = new GarageCarList();
 
   constructor(name: string = MediatorDefine.GaragePanelMediator) {
-    super(name, PanelType.GaragePanel);
-    const facade = Facade.getInstance();
-    this.playerDataProxy = facade?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    this.gameConfigProxy = facade?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
+    super(name, PanelType.GaragePanel, GaragePanel, 'GaragePanel');
   }
 
   // ---- notifications --------------------------------------------------------------------------
 
   protected extraInterests(): string[] {
     return [CommandDefine.GameConfigLoaded];
-  }
-
-  protected viewFromNode(node: Node): GaragePanel | null {
-    const view = node.getComponent(GaragePanel);
-    if (!view) LogTool.error(`${node.name} has no GaragePanel`);
-    return view;
   }
 
   protected onViewCreated(): void {
@@ -114,7 +99,7 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
 
   bindListener(view: GaragePanel): void {
     view.onEnterCall = () => {
-      SdkManager.getInstance().reportAnalytics(EventName.ue, { scene: Event_SceneName.garage, ue_action: Event_Ue_Action.show });
+      this.reportShown(Event_SceneName.garage);
       this.refreshShownCar();
     };
     onClick(view.lastCarBtn, () => this.moveToPrevCar());
@@ -520,19 +505,6 @@ export class GaragePanelMediator extends PanelMediatorBase<GaragePanel> {
     return findCarNode(this.view()?.getCarListContent(), carId)?.getComponent(PlayerCar) ?? null;
   }
 
-  private view(): GaragePanel | null {
-    return this.hasView() ? this.getViewComponent() : null;
-  }
-
-  private player(): PlayerDataProxy | null {
-    this.playerDataProxy ??= Facade.getInstance()?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    return this.playerDataProxy;
-  }
-
-  private config(): GameConfigProxy | null {
-    this.gameConfigProxy ??= Facade.getInstance()?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
-    return this.gameConfigProxy;
-  }
 }
 
 function onClick(button: Button | null, handler: () => void): void {

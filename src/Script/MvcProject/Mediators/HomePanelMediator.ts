@@ -1,8 +1,7 @@
-import { Facade, type INotification } from '../../../mvc';
-import type { Node } from '../../../engine/core/Node';
+import type { INotification } from '../../../mvc';
 import { Tween, tween } from '../../../engine/tween';
 import type { ProgressBar } from '../../../engine/ui/ProgressBar';
-import { EventName, Event_level_status, Event_SceneName, Event_Ue_Action, Event_Ue_Click } from '../../Enums/EventEnums';
+import { EventName, Event_level_status, Event_SceneName, Event_Ue_Click } from '../../Enums/EventEnums';
 import { PanelOrderLayer, PanelType } from '../../Enums/GlobalEnums';
 import { LogTool } from '../../Framework/LogTool';
 import { SdkManager } from '../../GlobalController/SdkManager';
@@ -13,10 +12,8 @@ import { Main } from '../../Scene/Main';
 import { Setting } from '../../Setting/Setting';
 import { CommandDefine } from '../CommandDefine';
 import { MediatorDefine } from '../MediatorDefine';
-import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
-import { ProxyDefine } from '../ProxyDefine';
-import { PanelMediatorBase } from './PanelMediatorBase';
+import { HomePageMediator } from './HomePageMediator';
 
 export const SOUND_ON_TIP = 'Sound On';
 export const SOUND_OFF_TIP = 'Sound Off';
@@ -43,29 +40,18 @@ interface UpdateExpBody {
  * (the automatic one under the curtain, or a first tap whose loading screen is still on
  * its way) is ignored.
  */
-export class HomePanelMediator extends PanelMediatorBase<HomePanel> {
-  playerDataProxy: PlayerDataProxy | null;
-  gameConfigProxy: GameConfigProxy | null;
+export class HomePanelMediator extends HomePageMediator<HomePanel> {
   /** The level shown while the bar animates. */
   currentLv = 0;
   /** A battle start is under way for the current view. */
   private isStartingGame = false;
 
   constructor(name: string = MediatorDefine.HomePanelMediator) {
-    super(name, PanelType.HomePanel);
-    const facade = Facade.getInstance();
-    this.playerDataProxy = facade?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    this.gameConfigProxy = facade?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
+    super(name, PanelType.HomePanel, HomePanel, 'HomePanel');
   }
 
   protected extraInterests(): string[] {
     return [CommandDefine.UpdateExp];
-  }
-
-  protected viewFromNode(node: Node): HomePanel | null {
-    const view = node.getComponent(HomePanel);
-    if (!view) LogTool.error(`${node.name} has no HomePanel`);
-    return view;
   }
 
   protected onViewCreated(): void {
@@ -76,7 +62,7 @@ export class HomePanelMediator extends PanelMediatorBase<HomePanel> {
   }
 
   protected onPush(): void {
-    SdkManager.getInstance().reportAnalytics(EventName.ue, { scene: Event_SceneName.home, ue_action: Event_Ue_Action.show });
+    this.reportShown(Event_SceneName.home);
     this.refreshView();
     this.checkAutoStartGame();
   }
@@ -199,20 +185,6 @@ export class HomePanelMediator extends PanelMediatorBase<HomePanel> {
   }
 
   // ---- helpers --------------------------------------------------------------------------------
-
-  private view(): HomePanel | null {
-    return this.hasView() ? this.getViewComponent() : null;
-  }
-
-  private player(): PlayerDataProxy | null {
-    this.playerDataProxy ??= Facade.getInstance()?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    return this.playerDataProxy;
-  }
-
-  private config(): GameConfigProxy | null {
-    this.gameConfigProxy ??= Facade.getInstance()?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
-    return this.gameConfigProxy;
-  }
 
   /** The level shown for the saved level index: its row's `Lv`, or index + 1 without a row. */
   private savedLv(): number {

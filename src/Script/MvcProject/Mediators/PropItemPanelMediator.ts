@@ -2,22 +2,18 @@ import { instantiate } from '../../../engine/assets/instantiate';
 import type { Node } from '../../../engine/core/Node';
 import { Facade, type INotification } from '../../../mvc';
 import { RowPrefabLoads } from '../../ComponentUI/RowPrefabLoads';
-import { EventName, Event_SceneName, Event_Ue_Action } from '../../Enums/EventEnums';
+import { Event_SceneName } from '../../Enums/EventEnums';
 import { PanelType } from '../../Enums/GlobalEnums';
 import { LogTool } from '../../Framework/LogTool';
-import { SdkManager } from '../../GlobalController/SdkManager';
 import { PowerUpItemPanel } from '../../PanelUI/PowerUpItemPanel';
 import { PropItemComponent } from '../../PowerUpItem/PropItemComponent';
 import { RedDotSystem } from '../../RedPointSystem/RedDotSystem';
 import { RedIdentifier } from '../../RedPointSystem/RedIdentifier';
 import { CommandDefine } from '../CommandDefine';
 import { MediatorDefine } from '../MediatorDefine';
-import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { SkillPropDetails } from '../Proxy/GameConfigTypes';
-import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
-import { ProxyDefine } from '../ProxyDefine';
+import { HomePageMediator } from './HomePageMediator';
 import { currentMissionNumber } from './DronePanelMediator';
-import { PanelMediatorBase } from './PanelMediatorBase';
 import type { SkillPropComponentMediator } from './SkillPropComponentMediator';
 
 /** The row prefab of the power-ups list. */
@@ -28,18 +24,13 @@ export const POWER_UP_ITEM_PREFAB_PATH = 'Prefabs/UI/Components/PowerUpItem';
  * then one row per power-up, each bound to the row mediator of its skill; the badges of
  * the power-ups tab and of every row. When the tables arrive every power-up becomes owned.
  */
-export class PropItemPanelMediator extends PanelMediatorBase<PowerUpItemPanel> {
+export class PropItemPanelMediator extends HomePageMediator<PowerUpItemPanel> {
   skillPropArray: SkillPropDetails[] = [];
   isCreateList = false;
   readonly rowLoads = new RowPrefabLoads('power-ups list');
-  playerDataProxy: PlayerDataProxy | null;
-  gameConfigProxy: GameConfigProxy | null;
 
   constructor(name: string = MediatorDefine.PropItemPanelMediator) {
-    super(name, PanelType.PowerUpItemPanel);
-    const facade = Facade.getInstance();
-    this.playerDataProxy = facade?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    this.gameConfigProxy = facade?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
+    super(name, PanelType.PowerUpItemPanel, PowerUpItemPanel, 'PowerUpItemPanel');
   }
 
   get propItemPrefab() {
@@ -48,12 +39,6 @@ export class PropItemPanelMediator extends PanelMediatorBase<PowerUpItemPanel> {
 
   protected extraInterests(): string[] {
     return [CommandDefine.GameConfigLoaded];
-  }
-
-  protected viewFromNode(node: Node): PowerUpItemPanel | null {
-    const view = node.getComponent(PowerUpItemPanel);
-    if (!view) LogTool.error(`${node.name} has no PowerUpItemPanel`);
-    return view;
   }
 
   protected onViewCreated(): void {
@@ -83,7 +68,7 @@ export class PropItemPanelMediator extends PanelMediatorBase<PowerUpItemPanel> {
   bindListener(): void {
     const view = this.view();
     if (!view) return;
-    view.onEnterCall = () => SdkManager.getInstance().reportAnalytics(EventName.ue, { scene: Event_SceneName.skill_prop, ue_action: Event_Ue_Action.show });
+    view.onEnterCall = () => this.reportShown(Event_SceneName.skill_prop);
   }
 
   // ---- conditions -----------------------------------------------------------------------------
@@ -151,21 +136,5 @@ export class PropItemPanelMediator extends PanelMediatorBase<PowerUpItemPanel> {
       redDots.registerRedDot(id, RedIdentifier.skillPropBtn);
       redDots.registerConditionRedDot(id, () => this.checkSysUnlock() && this.canUpgradeSkillProp(row));
     }
-  }
-
-  // ---- helpers --------------------------------------------------------------------------------
-
-  private view(): PowerUpItemPanel | null {
-    return this.hasView() ? this.getViewComponent() : null;
-  }
-
-  private player(): PlayerDataProxy | null {
-    this.playerDataProxy ??= Facade.getInstance()?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    return this.playerDataProxy;
-  }
-
-  private config(): GameConfigProxy | null {
-    this.gameConfigProxy ??= Facade.getInstance()?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
-    return this.gameConfigProxy;
   }
 }

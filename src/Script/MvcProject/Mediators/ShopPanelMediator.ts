@@ -1,15 +1,14 @@
-import { Facade, type INotification } from '../../../mvc';
+import type { INotification } from '../../../mvc';
 import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
 import { resources } from '../../../engine/assets/resources';
 import type { Node } from '../../../engine/core/Node';
 import { GoodsItemComponent } from '../../ComponentUI/GoodsItemComponent';
 import { OnLineRewardItemComponent, onlineRewardRedDotId } from '../../ComponentUI/OnLineRewardItemComponent';
-import { EventName, Event_SceneName, Event_Ue_Action } from '../../Enums/EventEnums';
+import { Event_SceneName } from '../../Enums/EventEnums';
 import { PanelType } from '../../Enums/GlobalEnums';
 import { HelperTool } from '../../Framework/HelperTool';
 import { LogTool } from '../../Framework/LogTool';
-import { SdkManager } from '../../GlobalController/SdkManager';
 import { ShopPanel } from '../../PanelUI/ShopPanel';
 import { RedDotSystem } from '../../RedPointSystem/RedDotSystem';
 import { RedIdentifier } from '../../RedPointSystem/RedIdentifier';
@@ -17,11 +16,8 @@ import { Main } from '../../Scene/Main';
 import { Setting } from '../../Setting/Setting';
 import { CommandDefine } from '../CommandDefine';
 import { MediatorDefine } from '../MediatorDefine';
-import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { GoodsDetails, OnlineRewardDetails } from '../Proxy/GameConfigTypes';
-import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
-import { ProxyDefine } from '../ProxyDefine';
-import { PanelMediatorBase } from './PanelMediatorBase';
+import { HomePageMediator } from './HomePageMediator';
 
 type ListKind = 'goods' | 'onlineReward';
 
@@ -34,9 +30,7 @@ type ListKind = 'goods' | 'onlineReward';
  * A row prefab that arrives after its list was cleared (or its view closed) adds no row
  * and is let go.
  */
-export class ShopPanelMediator extends PanelMediatorBase<ShopPanel> {
-  playerDataProxy: PlayerDataProxy | null;
-  gameConfigProxy: GameConfigProxy | null;
+export class ShopPanelMediator extends HomePageMediator<ShopPanel> {
   onlineRewardArray: OnlineRewardDetails[] | null = null;
   goodsArray: GoodsDetails[] | null = null;
   onlineRewardItemPrefab: Prefab | null = null;
@@ -46,20 +40,11 @@ export class ShopPanelMediator extends PanelMediatorBase<ShopPanel> {
   private listGeneration = 0;
 
   constructor(name: string = MediatorDefine.ShopPanelMediator) {
-    super(name, PanelType.ShopPanel);
-    const facade = Facade.getInstance();
-    this.playerDataProxy = facade?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    this.gameConfigProxy = facade?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
+    super(name, PanelType.ShopPanel, ShopPanel, 'ShopPanel');
   }
 
   protected extraInterests(): string[] {
     return [CommandDefine.GameConfigLoaded];
-  }
-
-  protected viewFromNode(node: Node): ShopPanel | null {
-    const view = node.getComponent(ShopPanel);
-    if (!view) LogTool.error(`${node.name} has no ShopPanel`);
-    return view;
   }
 
   protected onViewCreated(): void {
@@ -86,7 +71,7 @@ export class ShopPanelMediator extends PanelMediatorBase<ShopPanel> {
   bindListener(): void {
     const view = this.view();
     if (!view) return;
-    view.onEnterCall = () => SdkManager.getInstance().reportAnalytics(EventName.ue, { scene: Event_SceneName.shop, ue_action: Event_Ue_Action.show });
+    view.onEnterCall = () => this.reportShown(Event_SceneName.shop);
   }
 
   /** One badge per online reward under `shopBtn`: lit while the reward is due and unclaimed. */
@@ -182,21 +167,5 @@ export class ShopPanelMediator extends PanelMediatorBase<ShopPanel> {
     prefab.addRef();
     if (kind === 'goods') this.goodsItemPrefab = prefab;
     else this.onlineRewardItemPrefab = prefab;
-  }
-
-  // ---- helpers --------------------------------------------------------------------------------
-
-  private view(): ShopPanel | null {
-    return this.hasView() ? this.getViewComponent() : null;
-  }
-
-  private player(): PlayerDataProxy | null {
-    this.playerDataProxy ??= Facade.getInstance()?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    return this.playerDataProxy;
-  }
-
-  private config(): GameConfigProxy | null {
-    this.gameConfigProxy ??= Facade.getInstance()?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
-    return this.gameConfigProxy;
   }
 }

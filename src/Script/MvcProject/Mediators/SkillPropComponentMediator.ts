@@ -1,4 +1,3 @@
-import { Facade, Mediator } from '../../../mvc';
 import { EventName, Event_SceneName, Event_Ue_Click } from '../../Enums/EventEnums';
 import { CurrencyType, type SkillType } from '../../Enums/GlobalEnums';
 import { LogTool } from '../../Framework/LogTool';
@@ -10,10 +9,8 @@ import type { PropItemComponent } from '../../PowerUpItem/PropItemComponent';
 import { RedDotSystem } from '../../RedPointSystem/RedDotSystem';
 import { RedIdentifier } from '../../RedPointSystem/RedIdentifier';
 import { CommandDefine } from '../CommandDefine';
-import type { GameConfigProxy } from '../Proxy/GameConfigProxy';
 import type { SkillPropDetails } from '../Proxy/GameConfigTypes';
-import type { PlayerDataProxy } from '../Proxy/PlayerDataProxy';
-import { ProxyDefine } from '../ProxyDefine';
+import { HomeRowMediator } from './HomeRowMediator';
 
 /** The tutorial hand points at the first row's upgrade button from this angle. */
 const GUIDANCE_HAND_ANGLE = -100;
@@ -23,25 +20,15 @@ const GUIDANCE_HAND_ANGLE = -100;
  * and goes with the list. An upgrade costs the next level's money price and lengthens the
  * skill's time in battle.
  */
-export class SkillPropComponentMediator extends Mediator<PropItemComponent | null> {
+export class SkillPropComponentMediator extends HomeRowMediator<PropItemComponent> {
   skillProp: SkillPropDetails | null = null;
   isMaxLv = false;
-  playerDataProxy: PlayerDataProxy | null = null;
-  gameConfigProxy: GameConfigProxy | null = null;
 
   constructor(
     name: string,
     readonly skillType: SkillType,
   ) {
-    super(name, null);
-    const facade = Facade.getInstance();
-    this.playerDataProxy = facade?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    this.gameConfigProxy = facade?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
-  }
-
-  setViewComponent(view: PropItemComponent | null): void {
-    super.setViewComponent(view);
-    if (!view) this.unBindRedDotTip();
+    super(name);
   }
 
   initPropItem(row: SkillPropDetails): void {
@@ -115,21 +102,6 @@ export class SkillPropComponentMediator extends Mediator<PropItemComponent | nul
 
   private badgeId(row: SkillPropDetails): string {
     return RedIdentifier.itemId(RedIdentifier.upGradeSkillPropBtn, row.SkillPropId);
-  }
-
-  private view(): PropItemComponent | null {
-    const view = this.getViewComponent();
-    return view && view.isValid ? view : null;
-  }
-
-  private player(): PlayerDataProxy | null {
-    this.playerDataProxy ??= Facade.getInstance()?.retrieveProxy<PlayerDataProxy>(ProxyDefine.PlayerDataPxy) ?? null;
-    return this.playerDataProxy;
-  }
-
-  private config(): GameConfigProxy | null {
-    this.gameConfigProxy ??= Facade.getInstance()?.retrieveProxy<GameConfigProxy>(ProxyDefine.GameConfigProxy) ?? null;
-    return this.gameConfigProxy;
   }
 }
 
