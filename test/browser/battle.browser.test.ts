@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { canvasBox, waitForFirstBattle } from './support/gamePage';
+import { canvasBox, shown, waitForBattle } from './support/gamePage';
 import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
@@ -31,15 +31,13 @@ async function steerTarget(page: Page): Promise<{ car: number; target: number | 
   });
 }
 
-const shown = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n)?.activeInHierarchy === true, name);
-
 describe.skipIf(!!missing)('a battle in Chromium', () => {
   const session = describeSession();
 
   it('plays mission 1 with a real pointer until the settlement appears', async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
-      await waitForFirstBattle(page);
+      await waitForBattle(page);
       const box = await canvasBox(page);
       const scale = box.width / 720;
       let fingerX = box.left + box.width / 2;

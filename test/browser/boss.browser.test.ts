@@ -7,9 +7,10 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { canvasBox, clickNode, designToPage, holdScreen, phoneWithSave, shown, waitForBattle } from './support/gamePage';
+import { ARTIFACTS, describeSession } from './support/session';
 import { GUIDANCE_STATE_KEY } from '../../src/Script/GuidanceSystem/GuidanceStateStore';
 import { HOME_TUTORIALS_DONE } from '../support/battle';
 
@@ -22,7 +23,7 @@ const NITRO_DRONE = 1003;
  * Mission 5 (the first boss) for a player who has won the four before it and then lost it
  * twice (the loss streak shortens its road to the boss), with a well-armed car and the nitro drone.
  */
-const SAVE = JSON.stringify({
+const SAVE = {
   totalMissionNum: 6,
   successMissionNum: 4,
   failMissionNum: 2,
@@ -32,20 +33,7 @@ const SAVE = JSON.stringify({
   carArray: [{ carId: 0, mainWeaponLv: 15, subWeaponLv: 15, shieldLv: 5 }],
   equipDroneId: NITRO_DRONE,
   droneArray: [{ droneId: NITRO_DRONE, droneLv: 10 }],
-});
-
-async function canvasBox(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-}
-
-/** Client point of a design-space world position (the canvas fits the width, centred). */
-function clientOf(box: Awaited<ReturnType<typeof canvasBox>>, worldX: number, worldY: number) {
-  const scale = box.width / 720;
-  return { x: box.left + worldX * scale, y: box.top + box.height / 2 - (worldY - 640) * scale };
-}
+};
 
 /** The lane x (design units) to steer to: the nearest car ahead, unless an obstacle ahead closes its lane. */
 async function steerTarget(page: Page): Promise<{ car: number; target: number | null }> {
@@ -104,35 +92,23 @@ async function flashRedShare(page: Page): Promise<number> {
   });
 }
 
-const shown = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n)?.activeInHierarchy === true, name);
-
 describe.skipIf(!!missing)('a boss mission in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('meets obstacles, destroys the boss and reaches the settlement of a win', async () => {
-    const origin = new URL(session.url).origin;
-    const context = { ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'PLAYER_DATA', value: SAVE }, { name: GUIDANCE_STATE_KEY, value: HOME_TUTORIALS_DONE }] }] } };
+    const context = phoneWithSave(new URL(session.url).origin, SAVE, { [GUIDANCE_STATE_KEY]: HOME_TUTORIALS_DONE });
     const { page, problems, close } = await session.open('?test=1', context);
     try {
       await page.waitForFunction(() => window.__game !== undefined);
       await page.waitForFunction(() => window.__game!.find('StartGameBtn')?.activeInHierarchy === true, undefined, { timeout: 20000 });
+      await clickNode(page, 'StartGameBtn');
+      await waitForBattle(page);
       const box = await canvasBox(page);
-      const start = (await page.evaluate(() => window.__game!.find('StartGameBtn')))!;
-      const at = clientOf(box, start.worldX, start.worldY);
-      await page.mouse.click(at.x, at.y);
-      expect(await page.evaluate(() => window.__game!.waitForScene('GameScene', 20000))).toBe(true);
-      await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
       const scale = box.width / 720;
+      // where holdScreen puts the pointer down
       let fingerX = box.left + box.width / 2;
       const fingerY = box.top + box.height * 0.75;
-      await page.mouse.move(fingerX, fingerY);
-      await page.mouse.down();
+      await holdScreen(page);
       let warned = false;
       let bossShot = false;
       let droneShot = false;
@@ -145,7 +121,7 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
           await page.mouse.up();
           const btn = await page.evaluate(() => window.__game!.find('ReviveBtn'));
           if (btn?.activeInHierarchy) {
-            const p = clientOf(box, btn.worldX, btn.worldY);
+            const p = designToPage(box, btn.worldX, btn.worldY);
             await page.mouse.click(p.x, p.y);
           }
           await page.waitForTimeout(300);

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { holdScreen, phoneWithSave, waitForFirstBattle } from './support/gamePage';
+import { holdScreen, phoneWithSave, waitForBattle } from './support/gamePage';
 import { ARTIFACTS, describeSession } from './support/session';
 
 const missing = browserMissingReason();
@@ -20,7 +20,7 @@ describe.skipIf(!!missing)('a drone in Chromium', () => {
     const { page, problems, close } = await session.open('?test=1', phoneWithSave(new URL(session.url).origin, save));
     try {
       // a new player is sent into the first battle by the home page
-      await waitForFirstBattle(page);
+      await waitForBattle(page);
       await holdScreen(page);
       // charging takes 10 s of world time at level 1; the beam shows while it releases
       await page.waitForFunction(() => (window.__game!.find('ActiveEffectNode')?.opacity ?? 0) > 200, undefined, { timeout: 40000, polling: 100 });

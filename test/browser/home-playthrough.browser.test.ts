@@ -6,9 +6,10 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, type BrowserSession } from './support/session';
+import { clickNode, reloadIntoHome, tutorialsDone } from './support/gamePage';
+import { ARTIFACTS, describeSession } from './support/session';
 
 const missing = browserMissingReason();
 
@@ -18,14 +19,6 @@ const VISIBLE_TOP = 640 + 1560 / 2;
 const VISIBLE_BOTTOM = 640 - 1560 / 2;
 const LOW = 'UI/lowPanelContent';
 
-async function clickNode(page: Page, p: string): Promise<void> {
-  const n = await page.evaluate((q) => window.__game!.find(q), p);
-  expect(n, `node ${p}`).not.toBeNull();
-  const r = await page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect().toJSON() as DOMRect);
-  const scale = r.width / 720;
-  await page.mouse.click(r.left + n!.worldX * scale, r.top + r.height / 2 - (n!.worldY - 640) * scale);
-}
-
 /** Top and bottom edges in world units (every node here has its anchor in the middle). */
 async function edges(page: Page, p: string): Promise<{ top: number; bottom: number }> {
   const n = await page.evaluate((q) => window.__game!.find(q), p);
@@ -34,30 +27,13 @@ async function edges(page: Page, p: string): Promise<{ top: number; bottom: numb
 }
 
 describe.skipIf(!!missing)('the home pages on a tall phone in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('pins every page to the top and the bottom of the screen', async () => {
     const { page, problems, close } = await session.open('?test=1', TALL);
     try {
       const returning = { money: 123456, diamond: 500, totalMissionNum: 8, successMissionNum: 6, currentMissionId: 7, soundEnable: 0, carArray: [{ carId: 0, mainWeaponLv: 3, subWeaponLv: 2, shieldLv: 1 }] };
-      const guidance = ['FirstLose', 'FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]);
-      await page.addInitScript(
-        ([record, done]) => {
-          localStorage.setItem('PLAYER_DATA', record);
-          localStorage.setItem('GUIDANCE_STATE_DATA', done);
-        },
-        [JSON.stringify(returning), JSON.stringify(guidance)] as const,
-      );
-      await page.reload();
-      problems.list.length = 0;
-      await page.waitForFunction(() => window.__game !== undefined);
-      expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+      await reloadIntoHome(page, problems, { PLAYER_DATA: JSON.stringify(returning), GUIDANCE_STATE_DATA: tutorialsDone() });
       await page.waitForFunction(() => window.__game!.find('UI/BottomBtnGroup/BtnGroup/Btn0')?.activeInHierarchy === true);
       const bar = await edges(page, 'UI/BottomBtnGroup/BarBg');
       expect(bar.bottom).toBeCloseTo(VISIBLE_BOTTOM, 0);

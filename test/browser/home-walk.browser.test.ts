@@ -6,9 +6,10 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, PHONE, type BrowserSession } from './support/session';
+import { frames, label, reloadIntoHome, tapAt, tapNode, tutorialsDone } from './support/gamePage';
+import { ARTIFACTS, describeSession, PHONE } from './support/session';
 
 const missing = browserMissingReason();
 
@@ -22,35 +23,7 @@ const SHOWCASE = 'UI/ShowcaseLayer/Showcase';
 
 /** A player past every opening mission and every tutorial, with money and diamonds to spend. */
 const PLAYER = { money: 5000, diamond: 60, totalMissionNum: 30, successMissionNum: 30, currentMissionId: 31, soundEnable: 0, carArray: [{ carId: 0, mainWeaponLv: 1, subWeaponLv: 0, shieldLv: 0 }] };
-const GUIDANCE_DONE = ['FirstLose', 'FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]);
 
-async function canvasBox(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-}
-
-/** Taps the design point (x, y) with a finger. */
-async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  const box = await canvasBox(page);
-  const scale = box.width / 720;
-  await page.touchscreen.tap(box.left + x * scale, box.top + box.height / 2 - (y - 640) * scale);
-}
-
-/** Taps the node found by `p` at its world position. */
-async function tapNode(page: Page, p: string): Promise<void> {
-  const n = await page.evaluate((q) => window.__game!.find(q), p);
-  expect(n, `node ${p}`).not.toBeNull();
-  await tapAt(page, n!.worldX, n!.worldY);
-}
-
-async function frames(page: Page, count: number): Promise<void> {
-  const start = await page.evaluate(() => window.__game!.frameCount());
-  await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + count);
-}
-
-const label = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.label ?? null, p);
 const saved = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('PLAYER_DATA'))) ?? '{}');
 
 /** Taps a tab and waits until its page stands in place with its pictures drawn. */
@@ -79,28 +52,12 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!!missing)('a walk over the five home pages in Chromium', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('real taps on the bar reach every page; one purchase on each is shown and saved', { timeout: 120000 }, async () => {
     const { page, problems, close } = await session.open('?test=1', PHONE);
     try {
-      await page.addInitScript(
-        ([record, done]) => {
-          localStorage.setItem('PLAYER_DATA', record);
-          localStorage.setItem('GUIDANCE_STATE_DATA', done);
-        },
-        [JSON.stringify(PLAYER), JSON.stringify(GUIDANCE_DONE)] as const,
-      );
-      await page.reload();
-      problems.list.length = 0;
-      await page.waitForFunction(() => window.__game !== undefined);
-      expect(await page.evaluate(() => window.__game!.waitForScene('HomeScene'))).toBe(true);
+      await reloadIntoHome(page, problems, { PLAYER_DATA: JSON.stringify(PLAYER), GUIDANCE_STATE_DATA: tutorialsDone() });
       await page.waitForFunction(() => window.__game!.find('UI/lowPanelContent/HomePanel')?.activeInHierarchy === true);
       await frames(page, 30);
 

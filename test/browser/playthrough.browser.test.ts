@@ -7,14 +7,14 @@
  */
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { ARTIFACTS, openSession, type BrowserSession } from './support/session';
+import { clickNode, shown, waitForBattle } from './support/gamePage';
+import { ARTIFACTS, describeSession } from './support/session';
 
 const missing = browserMissingReason();
 const TALL_PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-const shown = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n)?.activeInHierarchy === true, name);
 const scroll = (page: Page) => page.evaluate(() => window.__game!.find('bgGroup')?.y ?? 0);
 
 /** Road scrolled over a stretch of real time. */
@@ -42,20 +42,11 @@ async function steerTarget(page: Page): Promise<{ car: number; target: number | 
   });
 }
 
-async function enterBattle(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game !== undefined, undefined, { timeout: 30000 });
-  expect(await page.evaluate(() => window.__game!.waitForScene('GameScene', 30000))).toBe(true);
-  await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
-}
+/** The tall phone's battles may take a while longer to load. */
+const enterBattle = (page: Page) => waitForBattle(page, 30000);
 
 describe.skipIf(!!missing)('a new player on a tall phone', () => {
-  let session: BrowserSession;
-  beforeAll(async () => {
-    session = await openSession();
-  }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = describeSession();
 
   it('holds the battle from the bottom edge, wins mission 1 and plays mission 2 without the currency bar', async () => {
     const { page, problems, close } = await session.open('?test=1', TALL_PHONE);
@@ -92,13 +83,7 @@ describe.skipIf(!!missing)('a new player on a tall phone', () => {
       await page.waitForTimeout(1500);
       await page.screenshot({ path: path.join(ARTIFACTS, 'playthrough-settlement-tall.png') });
 
-      const next = await page.evaluate(() => window.__game!.find('NextBtn'));
-      const canvas = await page.evaluate(() => {
-        const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-        return { left: r.left, top: r.top, width: r.width, height: r.height };
-      });
-      const s = canvas.width / 720;
-      await page.mouse.click(canvas.left + next!.worldX * s, canvas.top + canvas.height / 2 - (next!.worldY - 640) * s);
+      await clickNode(page, 'NextBtn');
       await page.waitForFunction(() => !window.__game!.find('SettlePanel')?.activeInHierarchy, undefined, { timeout: 10000 });
       await enterBattle(page);
       await page.waitForFunction(() => window.__game!.find('LevelProgressLabel')?.label === '0%', undefined, { timeout: 10000 });

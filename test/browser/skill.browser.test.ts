@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { browserMissingReason } from './support/chromium';
-import { holdScreen, phoneWithSave, waitForFirstBattle } from './support/gamePage';
+import { holdScreen, phoneWithSave, waitForBattle } from './support/gamePage';
 import { ARTIFACTS, describeSession } from './support/session';
 
 const missing = browserMissingReason();
@@ -21,7 +21,7 @@ describe.skipIf(!!missing)('a timed skill in Chromium', () => {
     const { page, problems, close } = await session.open('?test=1', phoneWithSave(new URL(session.url).origin, save));
     try {
       // a new player is sent into the first battle by the home page
-      await waitForFirstBattle(page);
+      await waitForBattle(page);
       await holdScreen(page);
       // the drone charges for about 10 s of world time, then its Boost runs with the effect and the icon
       await page.waitForFunction(() => window.__game!.find('BoostEffect')?.activeInHierarchy === true && window.__game!.find('SkillPropIconUI')?.activeInHierarchy === true, undefined, {

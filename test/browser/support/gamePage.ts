@@ -38,6 +38,19 @@ export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
 }
 
+/** Clicks the design point (x, y) with the mouse, for a page without touch. */
+export async function clickAt(page: Page, x: number, y: number): Promise<void> {
+  const at = designToPage(await canvasBox(page), x, y);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Clicks the node found by `p` at its world position, with the mouse. */
+export async function clickNode(page: Page, p: string): Promise<void> {
+  const n = await page.evaluate((q) => window.__game!.find(q), p);
+  expect(n, `node ${p}`).not.toBeNull();
+  await clickAt(page, n!.worldX, n!.worldY);
+}
+
 /** Taps the node found by `p` at its world position, with a finger. */
 export async function tapNode(page: Page, p: string): Promise<void> {
   const n = await page.evaluate((q) => window.__game!.find(q), p);
@@ -51,18 +64,29 @@ export async function frames(page: Page, count: number): Promise<void> {
   await page.waitForFunction((n) => window.__game!.frameCount() >= n, start + count);
 }
 
+/** Whether the node found by `p` is there and active in the hierarchy. */
+export const shown = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.activeInHierarchy === true, p);
+
 /** The text of the label on the node found by `p`, or null. */
 export const label = (page: Page, p: string) => page.evaluate((q) => window.__game!.find(q)?.label ?? null, p);
 
-/** A phone whose storage holds `save` as the saved progress before the game starts. */
-export function phoneWithSave(origin: string, save: unknown): BrowserContextOptions {
-  return { ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'PLAYER_DATA', value: JSON.stringify(save) }] }] } };
+/**
+ * A phone whose storage holds `save` as the saved progress before the game starts, and
+ * `more` (key to text) after it.
+ */
+export function phoneWithSave(origin: string, save: unknown, more: Record<string, string> = {}): BrowserContextOptions {
+  const localStorage = [{ name: 'PLAYER_DATA', value: JSON.stringify(save) }, ...Object.entries(more).map(([name, value]) => ({ name, value }))];
+  return { ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage }] } };
 }
 
-/** Waits until a new player, sent into the first battle by the home page, has the battle on screen. */
-export async function waitForFirstBattle(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game !== undefined);
-  expect(await page.evaluate(() => window.__game!.waitForScene('GameScene', 20000))).toBe(true);
+/**
+ * Waits until the battle the page is going into (the first one of a new player, or the one
+ * a start or next button leads to) is on screen: the scene loaded within `sceneTimeout`
+ * milliseconds and its loading panel gone.
+ */
+export async function waitForBattle(page: Page, sceneTimeout = 20000): Promise<void> {
+  await page.waitForFunction(() => window.__game !== undefined, undefined, { timeout: 30000 });
+  expect(await page.evaluate((ms) => window.__game!.waitForScene('GameScene', ms), sceneTimeout)).toBe(true);
   await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
 }
 
