@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootBattle, type Battle } from '../../../test/support/battle';
+import { describe, expect, it, vi } from 'vitest';
+import type { Battle } from '../../../test/support/battle';
+import { quietBattles } from '../../../test/support/quietBattles';
 import type { BoxCollider } from '../../engine/collision/BoxCollider';
 import { director } from '../../engine/core/Director';
 import { tweenSystem } from '../../engine/tween';
@@ -8,23 +9,16 @@ import { GameState, SimpleRewardItemType, SkillType } from '../Enums/GlobalEnums
 import { SoundManager } from '../GlobalController/SoundManager';
 import { SoundType } from '../GlobalController/SoundType';
 import type { CarDropDetails } from '../MvcProject/Proxy/GameConfigTypes';
-import type { EnemyCarManager } from '../Scene/EnemyCarManager';
 import { Main } from '../Scene/Main';
 import { RewardItemProcessor } from '../Scene/RewardItemProcessor';
 import { Setting } from '../Setting/Setting';
 import { BaseCarDrop, FLY_OUT_TIME, PULL_SPEED } from './BaseCarDrop';
 
-let battle: Battle | null = null;
-afterEach(() => {
-  battle?.g.stop();
-  battle = null;
-  vi.restoreAllMocks();
-});
+const battles = quietBattles();
 
 /** A battle without spawning, whose player car collects nothing by itself. */
 async function quietBattle(): Promise<Battle> {
-  battle = await bootBattle();
-  (battle.gm.enemyCarManager as EnemyCarManager).onUpdate = () => {};
+  const battle = await battles.boot();
   const car = Main.getInstance()!.gameBuilder!.playerCarNode;
   for (const c of car?.getComponentsInChildren<BoxCollider>('BoxCollider') ?? []) c.enabled = false;
   return battle;
@@ -41,7 +35,7 @@ function drop(key: string, at = { x: 360 + 200, y: 640 + 500 }): BaseCarDrop {
   const layer = builder().propItemGroup!;
   const before = new Set(layer.children);
   builder().createCarDrop(at, row(key));
-  battle!.g.runUntil(() => layer.children.some((c) => !before.has(c)), 5);
+  battles.current().g.runUntil(() => layer.children.some((c) => !before.has(c)), 5);
   const node = layer.children.find((c) => !before.has(c));
   expect(node, `a ${key} drop`).toBeDefined();
   return node!.getComponent<BaseCarDrop>('BaseCarDrop')!;

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootBattle, type Battle } from '../../../test/support/battle';
+import { describe, expect, it, vi } from 'vitest';
+import type { Battle } from '../../../test/support/battle';
+import { quietBattles } from '../../../test/support/quietBattles';
 import type { BoxCollider } from '../../engine/collision/BoxCollider';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
@@ -16,19 +17,9 @@ import { aimAngle } from './FireCar';
 import { drawLoadKind, LOAD_KIND_BY_INDEX } from './LoadCar';
 import { drawSiteSkin } from './NormalCar';
 
-let battle: Battle | null = null;
-afterEach(() => {
-  battle?.g.stop();
-  battle = null;
-  vi.restoreAllMocks();
-});
-
+const battles = quietBattles();
 /** A battle whose own spawning is off, so that a test places its cars by hand. */
-async function quietBattle(): Promise<Battle> {
-  battle = await bootBattle();
-  (battle.gm.enemyCarManager as EnemyCarManager).onUpdate = () => {};
-  return battle;
-}
+const quietBattle = (): Promise<Battle> => battles.boot();
 
 const main = (): Main => Main.getInstance()!;
 const builder = () => main().gameBuilder!;
@@ -53,7 +44,7 @@ function spawn<T extends BaseCar = BaseCar>(kind: EnemyCarType, extra?: unknown)
     const more = extra === undefined && kind === EnemyCarType.loadCar ? tables.getEnemyLoadCarWeight(mission) : extra;
     placed = car!.initialize(playerRoot(), kind, tables.getEnemyCarProperty(kind, mission), more);
   });
-  battle!.g.runUntil(() => car !== null, 5);
+  battles.current().g.runUntil(() => car !== null, 5);
   expect(car, `${kind} from its pool`).not.toBeNull();
   return { car: car!, placed };
 }
@@ -155,7 +146,7 @@ describe('death', () => {
     const effects = builder().effectGroup!.childrenCount;
     const drops = builder().propItemGroup!.childrenCount;
     car.killNow();
-    battle!.g.step(2);
+    battles.current().g.step(2);
     expect(builder().effectGroup!.childrenCount).toBe(effects + 1);
     expect(builder().propItemGroup!.childrenCount).toBe(drops + 1);
   });
@@ -281,7 +272,7 @@ describe('skins and loads', () => {
     if (noLoadRow) vi.spyOn(tables, 'getLoadCarDetails').mockReturnValue(undefined);
     const { car, placed } = spawn(EnemyCarType.loadCar, weights);
     const look = car.shellBodySpr!.spriteFrame;
-    battle!.g.step(2);
+    battles.current().g.step(2);
     expect(placed).toBe(true);
     expect(car.shellBodySpr!.spriteFrame).toBe(look);
     expect(car.carDropId).toBe(tables.getCarDropIdByKey(SimpleRewardItemType.BigMoney));

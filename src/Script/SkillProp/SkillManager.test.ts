@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootBattle, savedPlayer, SCREEN_CENTRE, type Battle } from '../../../test/support/battle';
+import { describe, expect, it, vi } from 'vitest';
+import { savedPlayer, SCREEN_CENTRE, type Battle } from '../../../test/support/battle';
+import { quietBattles } from '../../../test/support/quietBattles';
 import type { Animation } from '../../engine/animation/Animation';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
-import type { EnemyCarManager } from '../Scene/EnemyCarManager';
 import { GameState, PlayerState, SkillType } from '../Enums/GlobalEnums';
 import { LoaderManager } from '../GlobalController/LoaderManager';
 import { LogTool } from '../Framework/LogTool';
@@ -15,17 +15,11 @@ import { Setting } from '../Setting/Setting';
 import { SkillManager } from './SkillManager';
 import type { SkillPropIcon } from './SkillPropIcon';
 
-let battle: Battle | null = null;
-afterEach(() => {
-  battle?.g.stop();
-  battle = null;
-  vi.restoreAllMocks();
-});
+const battles = quietBattles();
 
 /** A battle without spawning, so nothing but the skills changes the run. */
 async function quietBattle(fields: Record<string, unknown> = {}): Promise<Battle> {
-  battle = await bootBattle({ storage: { PLAYER_DATA: savedPlayer(fields) } });
-  (battle.gm.enemyCarManager as EnemyCarManager).onUpdate = () => {};
+  const battle = await battles.boot({ storage: { PLAYER_DATA: savedPlayer(fields) } });
   battle.gm.missileCanCombinationArray = [];
   return battle;
 }
@@ -38,7 +32,7 @@ const effect = (name: string) => builder().ownerCarRoot!.getChildByName(name);
 /** Starts a skill and lets its icon and effect arrive. */
 function start(skill: SkillType): void {
   skills().activateSkill(skill);
-  battle!.g.step(2);
+  battles.current().g.step(2);
 }
 
 describe('durations', () => {
