@@ -30,6 +30,17 @@ function battleReady(g: HeadlessGame): boolean {
   return g.sceneName() === Setting.GameScene && !!c?.isInitState && !g.find('LoadingPanel')?.activeInHierarchy;
 }
 
+/** A returning player taps PLAY on the home page and is taken through the loading screen into the battle. */
+async function playFromHome(): Promise<HeadlessGame> {
+  game = await startHeadlessGame({ storage: { PLAYER_DATA: savedPlayer() } });
+  const g = game;
+  expect(g.runUntil(() => g.sceneName() === Setting.HomeScene && !!g.find('StartGameBtn')?.activeInHierarchy, 10)).toBe(true);
+  g.step(5);
+  g.tap('StartGameBtn');
+  expect(g.runUntil(() => battleReady(g), 10)).toBe(true);
+  return g;
+}
+
 /** Holds the screen and steers toward the nearest car ahead until the settlement shows. */
 function playToSettlement(g: HeadlessGame, maxSeconds: number): boolean {
   let finger = HOLD.x;
@@ -55,12 +66,7 @@ function playToSettlement(g: HeadlessGame, maxSeconds: number): boolean {
 
 describe('battle, end to end', () => {
   it('PLAY leads through the loading screen into a running battle on the real input', async () => {
-    game = await startHeadlessGame({ storage: { PLAYER_DATA: savedPlayer() } });
-    const g = game;
-    expect(g.runUntil(() => g.sceneName() === Setting.HomeScene && !!g.find('StartGameBtn')?.activeInHierarchy, 10)).toBe(true);
-    g.step(5);
-    g.tap('StartGameBtn');
-    expect(g.runUntil(() => battleReady(g), 10)).toBe(true);
+    const g = await playFromHome();
     // the road has its site's texture, the display is up, the world crawls until the first touch
     const tiles = g.find('Environment')!.children;
     expect(tiles.map((t) => t.name)).toEqual(['road0', 'road1', 'road2']);
@@ -89,12 +95,7 @@ describe('battle, end to end', () => {
   });
 
   it('a mission is played to its settlement and the next button starts the next mission', async () => {
-    game = await startHeadlessGame({ storage: { PLAYER_DATA: savedPlayer() } });
-    const g = game;
-    expect(g.runUntil(() => g.sceneName() === Setting.HomeScene && !!g.find('StartGameBtn')?.activeInHierarchy, 10)).toBe(true);
-    g.step(5);
-    g.tap('StartGameBtn');
-    expect(g.runUntil(() => battleReady(g), 10)).toBe(true);
+    const g = await playFromHome();
     expect(playToSettlement(g, 300)).toBe(true);
     const s = stats();
     expect(s.gameState).toBe(GameState.settle);
