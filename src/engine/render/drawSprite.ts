@@ -49,9 +49,23 @@ export function prepareImage(
   grey: boolean,
   holder: object | null = null,
 ): Prepared {
+  return prepareSized(env, img, src, (src.box.width / src.kx) * res, (src.box.height / src.ky) * res, r, g, b, grey, holder);
+}
+
+/** As prepareImage, with the copy `w` x `h` pixels. */
+function prepareSized(
+  env: DrawEnv,
+  img: CanvasImageSource,
+  src: FrameSource,
+  w: number,
+  h: number,
+  r: number,
+  g: number,
+  b: number,
+  grey: boolean,
+  holder: object | null,
+): Prepared {
   if (env.effects.available) {
-    const w = (src.box.width / src.kx) * res;
-    const h = (src.box.height / src.ky) * res;
     r = Math.round(r);
     g = Math.round(g);
     b = Math.round(b);
@@ -89,7 +103,10 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
   // sliced and tiled frames keep their own pixel size on screen; the others stretch to the box
   const stretched = type !== SpriteType.SLICED && type !== SpriteType.TILED;
   const k = stretched ? Math.max((sx * dst.width) / frameW, (sy * dst.height) / frameH) : Math.max(sx, sy);
-  const prep = prepareImage(env, img, src, pow2Resolution(k), paint.r, paint.g, paint.b, sprite.isGrey, sprite);
+  const prep =
+    type === SpriteType.SIMPLE && boxSizedCopy(sprite, m, dst, frameW, frameH)
+      ? prepareSized(env, img, src, dst.width, dst.height, paint.r, paint.g, paint.b, sprite.isGrey, sprite)
+      : prepareImage(env, img, src, pow2Resolution(k), paint.r, paint.g, paint.b, sprite.isGrey, sprite);
   // frame pixels to pixels of the image drawn from
   const rx = prep.box.width / frameW;
   const ry = prep.box.height / frameH;
@@ -115,6 +132,31 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
       p.image(prep.image, prep.box.x, prep.box.y, prep.box.width, prep.box.height, dst.x, dst.y, dst.width, dst.height);
   }
   if (prep.greyFilter) p.ctx.filter = 'none';
+}
+
+/** Boxes at least this big, unscaled, are drawn from a copy made at their own size. */
+export const BOX_SIZED_COPY_PIXELS = 256 * 256;
+
+/** The box size each sprite was last drawn at, to tell a resting box from a changing one. */
+const lastBox = new WeakMap<object, { width: number; height: number }>();
+
+/**
+ * Should this sprite be drawn from a copy made at its box's own pixel size? So for a big
+ * box (a full-screen dimmer or flash stretched from a small frame) on an unscaled, unturned
+ * node: the copy is then drawn 1:1 on whole pixels instead of being resampled over the
+ * whole screen every frame, the dearest draw there is in a software rasteriser. Only for
+ * whole-pixel boxes that kept their size since the last frame, so a box that is being
+ * resized does not make a new copy every frame.
+ */
+function boxSizedCopy(sprite: object, m: Mat23, dst: Box, frameW: number, frameH: number): boolean {
+  const last = lastBox.get(sprite);
+  const resting = last !== undefined && last.width === dst.width && last.height === dst.height;
+  if (!resting) lastBox.set(sprite, { width: dst.width, height: dst.height });
+  if (!resting || dst.width * dst.height < BOX_SIZED_COPY_PIXELS) return false;
+  if (dst.width === frameW && dst.height === frameH) return false;
+  if (!Number.isInteger(dst.width) || !Number.isInteger(dst.height)) return false;
+  const e = 1e-6;
+  return Math.abs(m.a - 1) <= e && Math.abs(m.b) <= e && Math.abs(m.c) <= e && Math.abs(m.d + 1) <= e;
 }
 
 function sameSize(a: Box, b: Box): boolean {
