@@ -7,7 +7,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { busyBattleSave } from '../src/host/battleLoad';
+import { busyBattleStorage } from '../src/host/battleLoad';
 import { buildGame, ROOT } from '../test/browser/support/build';
 import { launchChromium } from '../test/browser/support/chromium';
 import { serveGame } from '../test/browser/support/staticServer';
@@ -36,7 +36,9 @@ export async function runBattleDrawBench(): Promise<BattleDrawResult> {
   try {
     const ctx = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     const page = await ctx.newPage();
-    await page.addInitScript((record) => localStorage.setItem('PLAYER_DATA', record), busyBattleSave(true));
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, busyBattleStorage(true));
     await page.goto(`${server.url}?test=1&busy=1`);
     await page.waitForFunction(() => window.__game !== undefined);
     if (!(await page.evaluate(() => window.__game!.waitForScene('GameScene', 30000)))) throw new Error('the battle did not start');

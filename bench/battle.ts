@@ -7,7 +7,7 @@
 import { performance } from 'node:perf_hooks';
 import { director } from '../src/engine/core/Director';
 import { setLogSink } from '../src/engine/platform/Log';
-import { busyBattleSave, keepBattleBusy } from '../src/host/battleLoad';
+import { busyBattleStorage, keepBattleBusy } from '../src/host/battleLoad';
 import { startHeadlessGame } from '../src/host/headless';
 import { LogTool } from '../src/Script/Framework/LogTool';
 import type { GameManager } from '../src/Script/Scene/GameManager';
@@ -39,7 +39,7 @@ function median(xs: number[]): number {
 
 /** Boots a battle of mission 100 and steps it at its busiest; `frames` measured after a warm-up. */
 export async function runBattleBench(frames = FRAMES): Promise<BattleBenchResult> {
-  const g = await startHeadlessGame({ storage: { [Setting.playerDataKey]: busyBattleSave() }, seed: 5 });
+  const g = await startHeadlessGame({ storage: busyBattleStorage(), seed: 5 });
   setLogSink(() => undefined);
   LogTool.setLogEnabled(false);
   try {

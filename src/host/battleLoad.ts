@@ -11,6 +11,8 @@ import type { EnemyCarManager } from '../Script/Scene/EnemyCarManager';
 import type { GameManager } from '../Script/Scene/GameManager';
 import { Main } from '../Script/Scene/Main';
 import { SkillManager } from '../Script/SkillProp/SkillManager';
+import { completedGuidanceState, GUIDANCE_STATE_KEY, HOME_GUIDANCE_GROUPS } from '../Script/GuidanceSystem/GuidanceStateStore';
+import { Setting } from '../Script/Setting/Setting';
 
 export const BUSY_BATTLE = { cars: 30, bullets: 40, drops: 10, effects: 20, missiles: 5, obstacles: 3 } as const;
 /** Skills kept running: started again as soon as they end. */
@@ -80,6 +82,14 @@ const BUSY_DRONE = { equipDroneId: 1001, droneArray: [{ droneId: 1001, droneLv: 
  * `autoStart` it reads as a player who has never played, whom the home page sends into the
  * battle by itself.
  */
+/**
+ * The local storage of a busy battle's player: the save, and the home screens' tutorials behind
+ * them (the save's mission would otherwise open them, and their backdrop would stay over the battle).
+ */
+export function busyBattleStorage(autoStart = false): Record<string, string> {
+  return { [Setting.playerDataKey]: busyBattleSave(autoStart), [GUIDANCE_STATE_KEY]: completedGuidanceState(HOME_GUIDANCE_GROUPS) };
+}
+
 export function busyBattleSave(autoStart = false): string {
   const played = autoStart ? 0 : 99;
   return JSON.stringify({ totalMissionNum: played, successMissionNum: played, currentMissionId: 100, carArray: [{ carId: 0, mainWeaponLv: 15, subWeaponLv: 15, shieldLv: 5 }], ...BUSY_DRONE });

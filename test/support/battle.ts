@@ -6,7 +6,7 @@ import type { InputController } from '../../src/Script/Game/InputController';
 import type { RuntimeStatistics } from '../../src/Script/GlobalController/RuntimeStatistics';
 import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
-import { GUIDANCE_STATE_KEY } from '../../src/Script/GuidanceSystem/GuidanceStateStore';
+import { completedGuidanceState, GUIDANCE_STATE_KEY, HOME_GUIDANCE_GROUPS } from '../../src/Script/GuidanceSystem/GuidanceStateStore';
 import { Setting } from '../../src/Script/Setting/Setting';
 
 export interface Battle {
@@ -26,7 +26,7 @@ export function savedPlayer(fields: Record<string, unknown> = {}): string {
  * bar's tabs and would cover the screen before the jump into the battle); the first-loss
  * tutorial is left to the test. A test's own guidance entry wins.
  */
-export const HOME_TUTORIALS_DONE = JSON.stringify(['FirstWin', 'FirstOpenSkillProp', 'FirstOpenDrone'].map((g) => [g, { guidanceName: 'StartGameClick', isComplete: true }]));
+export const HOME_TUTORIALS_DONE = completedGuidanceState(HOME_GUIDANCE_GROUPS);
 
 /**
  * Boots to the home scene and loads the battle scene straight away (the loading screen's

@@ -15,8 +15,7 @@ import { CommandDefine } from '../../src/Script/MvcProject/CommandDefine';
 import type { GameManager } from '../../src/Script/Scene/GameManager';
 import { Main } from '../../src/Script/Scene/Main';
 import { Setting } from '../../src/Script/Setting/Setting';
-import { GuidanceGroupEnum, GuidanceNameEnum } from '../../src/Script/GuidanceSystem/GuidanceData';
-import { GUIDANCE_STATE_KEY } from '../../src/Script/GuidanceSystem/GuidanceStateStore';
+import { completedGuidanceState, GUIDANCE_STATE_KEY, HOME_GUIDANCE_GROUPS } from '../../src/Script/GuidanceSystem/GuidanceStateStore';
 import { DRONES } from '../tables/drones';
 import { bossOnRoad, steerTarget } from './steering';
 import { spendAndPlay, type SpendOptions } from './spend';
@@ -283,9 +282,7 @@ export function summary(lines: readonly BattleLine[]): string {
  * steps lead to the shops, not into the battle); the first-loss tutorial stays, as it shows on
  * the settlement.
  */
-const HOME_TUTORIALS_DONE = JSON.stringify(
-  [GuidanceGroupEnum.FirstWin, GuidanceGroupEnum.FirstOpenSkillProp, GuidanceGroupEnum.FirstOpenDrone].map((group) => [group, { guidanceName: GuidanceNameEnum.StartGameClick, isComplete: true }]),
-);
+const HOME_TUTORIALS_DONE = completedGuidanceState(HOME_GUIDANCE_GROUPS);
 
 /** Opens a returning player's first battle from the home page (through any tutorial step on the way). */
 function firstBattleFromHome(g: HeadlessGame): boolean {

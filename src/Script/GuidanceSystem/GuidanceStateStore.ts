@@ -4,7 +4,7 @@
  */
 import { storage } from '../../engine/storage';
 import { LogTool } from '../Framework/LogTool';
-import { GuidanceGroupEnum, GuidanceStateData, isGuidanceGroup, isGuidanceName } from './GuidanceData';
+import { GuidanceGroupEnum, GuidanceNameEnum, GuidanceStateData, isGuidanceGroup, isGuidanceName } from './GuidanceData';
 
 /** Local-storage key of the guidance progress. */
 export const GUIDANCE_STATE_KEY = 'GUIDANCE_STATE_DATA';
@@ -13,6 +13,14 @@ export function serializeGuidanceState(map: ReadonlyMap<GuidanceGroupEnum, Guida
   const pairs = [...map.entries()].map(([group, s]) => [group, { guidanceName: s.guidanceName, isComplete: s.isComplete }]);
   return JSON.stringify(pairs);
 }
+
+/** The saved text of a progress in which these groups are complete (a player who has been through them). */
+export function completedGuidanceState(groups: readonly GuidanceGroupEnum[]): string {
+  return serializeGuidanceState(new Map(groups.map((g) => [g, new GuidanceStateData(GuidanceNameEnum.StartGameClick, true)])));
+}
+
+/** The home screens' tutorials; the first-loss tutorial shows on the settlement instead. */
+export const HOME_GUIDANCE_GROUPS: readonly GuidanceGroupEnum[] = [GuidanceGroupEnum.FirstWin, GuidanceGroupEnum.FirstOpenSkillProp, GuidanceGroupEnum.FirstOpenDrone];
 
 /** The progress in a saved text; nothing saved, or a text that does not read, is no progress. */
 export function parseGuidanceState(text: string | null): Map<GuidanceGroupEnum, GuidanceStateData> {
