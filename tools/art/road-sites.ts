@@ -10,7 +10,7 @@
  * cast onto the verges and the outer lanes; the middle of the road stays clear.
  */
 import { ROADSIDE_SHADOW, SITES, type SitePalette } from './palette';
-import { LANE_X, ROAD_H, ROAD_W } from './road';
+import { DASH_LEN, DASH_PERIOD, LANE_X, ROAD_H, ROAD_W, specks } from './road';
 import { circle, ellipse, group, poly, polyline, rect, seeded, type Point } from './shapes';
 import type { SvgDoc, TextureDef } from './svg';
 
@@ -27,21 +27,8 @@ export const SITE_W = ROAD_W + 2 * SITE_MARGIN;
 const SIDE_W = SITE_MARGIN + VERGE_W;
 const KERB_W = 8;
 const KERB_LEN = 40;
-const DASH_PERIOD = 160;
-const DASH_LEN = 80;
 export const SHADOW_W = SITE_W;
 export const SHADOW_H = 640;
-
-function specks(rnd: () => number, w: number, h: number, n: number, colours: readonly string[], rMax: number): string {
-  let out = '';
-  for (let i = 0; i < n; i++) {
-    const r = 1 + rnd() * rMax;
-    const x = r + rnd() * (w - 2 * r);
-    const y = r + rnd() * (h - 2 * r);
-    out += circle(x, y, r, { fill: colours[i % colours.length], opacity: 0.5 + rnd() * 0.4 });
-  }
-  return out;
-}
 
 function crack(rnd: () => number, x: number, y: number, colour: string, width: number): string {
   const pts: Point[] = [[x, y]];
@@ -57,7 +44,7 @@ function crack(rnd: () => number, x: number, y: number, colour: string, width: n
 
 /** The roadside with its kerb, drawn at x 0 and mirrored for the right side; patterns keep the file small. */
 function verge(doc: SvgDoc, p: SitePalette, site: number): string {
-  const detail = doc.pattern(SIDE_W, 160, specks(seeded(31 + site), SIDE_W, 160, 30, [p.vergeDark, p.vergeDetail], 3));
+  const detail = doc.pattern(SIDE_W, 160, specks(31 + site, SIDE_W, 160, 30, [p.vergeDark, p.vergeDetail], 3));
   let stripes = rect(0, 0, SIDE_W, 80, 0, { fill: p.vergeDark, opacity: 0.2 });
   if (site === 4) {
     // pavement slabs
@@ -94,7 +81,7 @@ function siteRoad(site: number): (doc: SvgDoc) => string {
   const p = SITES[site - 1];
   return (doc) => {
     const rnd = seeded(100 + site);
-    const grain = doc.pattern(160, 160, specks(seeded(7 + site), 160, 160, 26, [p.speck, p.asphaltDark, p.wear], 2.2));
+    const grain = doc.pattern(160, 160, specks(7 + site, 160, 160, 26, [p.speck, p.asphaltDark, p.wear], 2.2));
     // the road itself, in the 720-wide frame of the lanes
     let road = rect(0, 0, ROAD_W, ROAD_H, 0, { fill: p.asphalt }) + rect(0, 0, ROAD_W, ROAD_H, 0, { fill: grain });
     for (const x of LANE_X) for (const dx of [-34, 34]) road += rect(x + dx - 8, 0, 16, ROAD_H, 0, { fill: p.wear, opacity: 0.22 });

@@ -12,10 +12,12 @@ export const ROAD_H = 1280;
 /** Lane centres in the tile: the lane positions -300, -153, 0, 153, 300 around the middle. */
 export const LANE_X: readonly number[] = [-300, -153, 0, 153, 300].map((x) => ROAD_W / 2 + x);
 /** Period of the lane dashes (a divisor of the tile height). */
-const DASH_PERIOD = 160;
-const DASH_LEN = 80;
+/** The lane dashes: one every period, this long. */
+export const DASH_PERIOD = 160;
+export const DASH_LEN = 80;
 
-function specks(seed: number, w: number, h: number, n: number, colours: readonly string[], rMax: number): string {
+/** Seeded specks scattered over a w x h cell, each inside it. */
+export function specks(seed: number, w: number, h: number, n: number, colours: readonly string[], rMax: number): string {
   const rnd = seeded(seed);
   let out = '';
   for (let i = 0; i < n; i++) {
