@@ -6,6 +6,7 @@ import { EventTarget } from './EventTarget';
 import { lifecycle } from './hooks';
 import { Node } from './Node';
 import { Scene } from './Scene';
+import { UpdateLists } from './UpdateLists';
 
 /** A part of the frame that the director runs each frame: input, time-scaled systems, collisions. */
 export interface FrameSystem {
@@ -52,7 +53,7 @@ export class Director extends EventTarget {
   private _pendingStart: Component[] = [];
   private _toDestroy: Array<Node | Component> = [];
   private _deferred: Array<() => void> = [];
-  private _updateList: Component[] = [];
+  private readonly _lists = new UpdateLists();
   private _persistent: Node[] = [];
   private _sceneSource: SceneSource | null = null;
   private _loadingScene: string | null = null;
@@ -63,6 +64,8 @@ export class Director extends EventTarget {
 
   constructor() {
     super();
+    lifecycle.enabledChanged = (c, on) => this._lists.enabledChanged(c, on);
+    lifecycle.orderChanged = () => this._lists.invalidate();
     lifecycle.componentEnabled = (c) => {
       if (!c._started) this._pendingStart.push(c);
     };
@@ -189,17 +192,9 @@ export class Director extends EventTarget {
     this._pendingStart.length = 0;
   }
 
-  private _collect(out: Component[], n: Node): void {
-    if (!n._activeInHierarchy) return;
-    for (const c of n._components) if (c._enabledInHierarchy) out.push(c);
-    for (const child of n._children) this._collect(out, child);
-  }
-
   private _runUpdates(dt: number, late: boolean): void {
     if (!this._scene) return;
-    const list = this._updateList;
-    list.length = 0;
-    this._collect(list, this._scene);
+    const list = this._lists.snapshot(late);
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (!c._enabledInHierarchy || !c._started) continue;
@@ -211,7 +206,6 @@ export class Director extends EventTarget {
         logError(`${late ? 'lateUpdate' : 'update'} of ${c.constructor.name} on "${c.name}" failed`, e);
       }
     }
-    list.length = 0;
   }
 
   private _runDestroys(): void {
@@ -274,6 +268,8 @@ export class Director extends EventTarget {
   /** Replaces the running scene. Persistent roots move to the new scene untouched. */
   runSceneImmediate(scene: Scene): void {
     this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    // everything moves: the update lists are rebuilt by one walk on the next frame
+    this._lists.invalidate();
     const old = this._scene;
     this._persistent = this._persistent.filter((n) => n.isValid);
     for (const p of this._persistent) {
@@ -289,6 +285,7 @@ export class Director extends EventTarget {
       old._destroyNow();
     }
     this._scene = scene;
+    this._lists.setScene(scene);
     for (const p of this._persistent) {
       scene._children.push(p);
       p.parent = scene;
@@ -327,6 +324,7 @@ export class Director extends EventTarget {
     if (this._scene) this._scene._destroyNow();
     for (const p of this._persistent) p._destroyNow();
     this._scene = null;
+    this._lists.reset();
     this._persistent = [];
     this._pendingStart = [];
     this._toDestroy = [];
