@@ -195,7 +195,7 @@ describe('update lists under random tree changes', () => {
   let systems: FrameSystem[] = [];
   let snapU: Fuzzed[] = [];
   let snapL: Fuzzed[] = [];
-  let marks: { uEnd: number; lStart: number; lEnd: number } = { uEnd: 0, lStart: 0, lEnd: 0 };
+  const marks: { uEnd: number; lStart: number; lEnd: number } = { uEnd: 0, lStart: 0, lEnd: 0 };
 
   beforeEach(() => {
     director.reset();
