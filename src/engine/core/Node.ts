@@ -267,6 +267,15 @@ export class Node extends EventTarget {
     this._color = typeof c === 'string' ? Color.fromHex(c) : c.clone();
   }
 
+  /** @internal Sets the colour's channels in place (tweens and animations, every frame). */
+  _writeColor(r: number, g: number, b: number, a: number): void {
+    const c = this._color;
+    c.r = r;
+    c.g = g;
+    c.b = b;
+    c.a = a;
+  }
+
   get group(): string {
     return this._group;
   }
