@@ -20,6 +20,10 @@ export interface FrameSystem {
 
 export type FramePhase = 'input' | 'scaled' | 'collision' | 'post';
 
+/** The parts of a frame that a phase clock times, in frame order. */
+export const FRAME_STEPS = ['input', 'starts', 'updates', 'scheduler', 'scaled', 'timers', 'collision', 'late', 'post', 'destroys'] as const;
+export type FrameStep = (typeof FRAME_STEPS)[number];
+
 /** Loads a scene by name; answers the scene's root node or an error. */
 export interface SceneSource {
   loadScene(name: string, done: (err: Error | null, scene: Scene | null) => void): void;
@@ -59,6 +63,8 @@ export class Director extends EventTarget {
   private _loadingScene: string | null = null;
   private _paused = false;
   private _inFrame = false;
+  private _stepClock: (() => number) | null = null;
+  private readonly _stepMs = Object.fromEntries(FRAME_STEPS.map((k) => [k, 0])) as Record<FrameStep, number>;
   /** Last frame's scaled and raw times. */
   deltaTime = 0;
 
@@ -136,33 +142,78 @@ export class Director extends EventTarget {
 
   // ---- the frame ---------------------------------------------------------------------------
 
+  /**
+   * Times each part of every frame with `clock` (milliseconds, e.g. performance.now), adding
+   * up in `stepTimes`; null (the default) times nothing and costs nothing.
+   */
+  setStepClock(clock: (() => number) | null): void {
+    this._stepClock = clock;
+  }
+
+  /** Milliseconds spent in each part of the frame since the clock was set or the times reset. */
+  get stepTimes(): Readonly<Record<FrameStep, number>> {
+    return this._stepMs;
+  }
+
+  resetStepTimes(): void {
+    for (const k of FRAME_STEPS) this._stepMs[k] = 0;
+  }
+
+  private _lap(clock: () => number, step: FrameStep, since: number): number {
+    const now = clock();
+    this._stepMs[step] += now - since;
+    return now;
+  }
+
   /** Runs one frame of `rawDt` seconds (bounded by the clock). */
   tick(rawDt: number): void {
     if (this._inFrame) return;
     const dt = this.clock.bound(rawDt);
+    const clk = this._stepClock;
+    let t = clk ? clk() : 0;
     this._inFrame = true;
     this._frame++;
     scheduler.beginFrame(this._frame);
     try {
       this._runDeferred();
-      for (const s of this._systems.input) this._safe(() => s.update(dt));
+      this._runSystems(this._systems.input, dt);
+      if (clk) t = this._lap(clk, 'input', t);
       if (!this._paused) {
         const scaled = dt * this._timeScale;
         this.deltaTime = dt;
         this.emit(DirectorEvent.BEFORE_UPDATE);
         this._runStarts();
+        if (clk) t = this._lap(clk, 'starts', t);
         this._runUpdates(dt, false);
+        if (clk) t = this._lap(clk, 'updates', t);
         scheduler.update(scaled, this._frame);
-        for (const s of this._systems.scaled) this._safe(() => s.update(scaled));
+        if (clk) t = this._lap(clk, 'scheduler', t);
+        this._runSystems(this._systems.scaled, scaled);
+        if (clk) t = this._lap(clk, 'scaled', t);
         this.clock.advance(dt, rawDt);
-        for (const s of this._systems.collision) this._safe(() => s.update(dt));
+        if (clk) t = this._lap(clk, 'timers', t);
+        this._runSystems(this._systems.collision, dt);
+        if (clk) t = this._lap(clk, 'collision', t);
         this._runUpdates(dt, true);
-        for (const s of this._systems.post) this._safe(() => s.update(dt));
+        if (clk) t = this._lap(clk, 'late', t);
+        this._runSystems(this._systems.post, dt);
         this.emit(DirectorEvent.AFTER_UPDATE);
+        if (clk) t = this._lap(clk, 'post', t);
       }
       this._runDestroys();
+      if (clk) this._lap(clk, 'destroys', t);
     } finally {
       this._inFrame = false;
+    }
+  }
+
+  private _runSystems(list: FrameSystem[], dt: number): void {
+    for (let i = 0; i < list.length; i++) {
+      try {
+        list[i].update(dt);
+      } catch (e) {
+        logError('frame system failed', e);
+      }
     }
   }
 
