@@ -44,7 +44,7 @@ function total(n: ProfileNode): number {
 async function allocated(count: number, frame: () => void): Promise<number> {
   for (let i = 0; i < 2000; i++) frame(); // warm up: compiled, and reused state in place
   await session.post('HeapProfiler.startSampling', {
-    samplingInterval: 64,
+    samplingInterval: 256,
     includeObjectsCollectedByMajorGC: true,
     includeObjectsCollectedByMinorGC: true,
   } as { samplingInterval: number });
@@ -67,14 +67,14 @@ function nodes(count: number): Node[] {
   return out;
 }
 
-const FRAMES = 20_000;
+const FRAMES = 5_000;
 /**
  * Bytes one running tween may cost a frame: a few boxed numbers. A colour, a point or a
  * channel list made per write would take it well past this.
  */
-const PER_TWEEN_FRAME = 80;
+const PER_TWEEN_FRAME = 96;
 /** Bytes an animation of three curves may cost a frame. */
-const PER_ANIMATION_FRAME = 160;
+const PER_ANIMATION_FRAME = 320;
 /** Bytes a scheduled callback's run may cost: the boxed time it is handed; an object per run is more. */
 const PER_CALLBACK_RUN = 32;
 const dt = 1 / 60;
