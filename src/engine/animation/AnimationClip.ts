@@ -3,7 +3,8 @@ import { Vec2 } from '../math/Vec2';
 import { logError, logWarn } from '../platform/Log';
 import type { EasingFn, EasingName } from '../tween/easing';
 import { resolveEasing } from '../tween/easing';
-import { colorChannels, vecChannels, writeColor, writeVec2 } from '../tween/props';
+import { Node } from '../core/Node';
+import { colorChannels, vecChannels, writeColor, writeNumber, writeVec2 } from '../tween/props';
 
 /** How a clip runs past its end. */
 export const WrapMode = {
@@ -100,7 +101,10 @@ export class AnimationCurve {
    */
   writeTo(target: object, t: number): void {
     if (this.kind === 'discrete') {
-      (target as Record<string, unknown>)[this.prop] = this.sample(t);
+      const v = this.sample(t);
+      // a node switched on and off by a clip (effects do it every frame): the named setter
+      if (this.prop === 'active' && target instanceof Node) target.active = v as boolean;
+      else (target as Record<string, unknown>)[this.prop] = v;
       return;
     }
     this._locate(t);
@@ -109,7 +113,7 @@ export class AnimationCurve {
     const r = this._r;
     const c0 = va[0] + (vb[0] - va[0]) * r;
     if (this.kind === 'number') {
-      (target as Record<string, unknown>)[this.prop] = c0;
+      writeNumber(target, this.prop, c0);
       return;
     }
     const c1 = va[1] + (vb[1] - va[1]) * r;
