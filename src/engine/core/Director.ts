@@ -19,6 +19,7 @@ export interface FrameSystem {
 }
 
 export type FramePhase = 'input' | 'scaled' | 'collision' | 'post';
+const PHASES: readonly FramePhase[] = ['input', 'scaled', 'collision', 'post'];
 
 /** The parts of a frame that a phase clock times, in frame order. */
 export const FRAME_STEPS = ['input', 'starts', 'updates', 'scheduler', 'scaled', 'timers', 'collision', 'late', 'post', 'destroys'] as const;
@@ -130,8 +131,9 @@ export class Director extends EventTarget {
   /** Stops the scheduled callbacks and tweens of a target (node or component). */
   clearTarget(target: object): void {
     scheduler.unscheduleAllForTarget(target);
-    for (const k of Object.keys(this._systems) as FramePhase[]) {
-      for (const s of this._systems[k]) s.clearTarget?.(target);
+    for (let p = 0; p < PHASES.length; p++) {
+      const list = this._systems[PHASES[p]];
+      for (let i = 0; i < list.length; i++) list[i].clearTarget?.(target);
     }
   }
 
