@@ -21,7 +21,7 @@ export interface FrameSystem {
 export type FramePhase = 'input' | 'scaled' | 'collision' | 'post';
 const PHASES: readonly FramePhase[] = ['input', 'scaled', 'collision', 'post'];
 
-/** The parts of a frame that a phase clock times, in frame order. */
+/** The parts of a frame that a step clock times, in frame order. */
 export const FRAME_STEPS = ['input', 'starts', 'updates', 'scheduler', 'scaled', 'timers', 'collision', 'late', 'post', 'destroys'] as const;
 export type FrameStep = (typeof FRAME_STEPS)[number];
 

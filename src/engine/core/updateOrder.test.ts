@@ -218,6 +218,16 @@ describe('update order', () => {
     expect(lates(log)).toEqual(['b', 'b1', 'c', 'a', 'a1', 'a2']);
   });
 
+  it('takes in a subtree that was already active on its own when it joins the scene', () => {
+    const t = scene3();
+    const loose = new Scene('loose');
+    child(loose, 'x');
+    loose._activateTree(); // active, but not under the running scene: nothing of it runs
+    expect(updates(frame())).toEqual(['a', 'a1', 'a2', 'b', 'b1', 'c']);
+    t.b.addChild(loose);
+    expect(updates(frame())).toEqual(['a', 'a1', 'a2', 'b', 'b1', 'x', 'c']);
+  });
+
   it('keeps persistent roots updating after a scene change, after the new scene\'s nodes', () => {
     const t = scene3();
     director.addPersistRootNode(t.a);
