@@ -24,6 +24,12 @@ export class BoxCollider extends Component {
   _pts = new Float64Array(8);
   /** The world box is axis-aligned: its bounds are exact. */
   _aligned = true;
+  /** Whether `_pts` holds this pass's corners. */
+  _ptsFresh = true;
+  _x0 = 0;
+  _x1 = 0;
+  _y0 = 0;
+  _y1 = 0;
   _minX = 0;
   _minY = 0;
   _maxX = 0;
@@ -45,6 +51,14 @@ export class BoxCollider extends Component {
   set offset(o: { x: number; y: number }) {
     this.offsetX = o.x;
     this.offsetY = o.y;
+  }
+
+  /** A copy starts unregistered, with its own corner buffer and handler cache. */
+  onCloned(): void {
+    this._cid = 0;
+    this._pts = new Float64Array(8);
+    this._handlers = null;
+    this._handlersVersion = -1;
   }
 
   onEnable(): void {
@@ -84,6 +98,62 @@ export class BoxCollider extends Component {
     this._minY = minY;
     this._maxX = maxX;
     this._maxY = maxY;
+  }
+
+  /**
+   * Refreshes the world bounds. An upright box (no rotation or skew) takes them straight from
+   * its position and size, and fills its corners only when a tilted box asks for them.
+   */
+  _refreshBounds(): void {
+    const m = this.node.getWorldMatrix();
+    if (m.b !== 0 || m.c !== 0) {
+      this._refresh();
+      this._ptsFresh = true;
+      return;
+    }
+    const hw = this.width / 2;
+    const hh = this.height / 2;
+    const x0 = m.a * (this.offsetX + -hw) + m.tx;
+    const x1 = m.a * (this.offsetX + hw) + m.tx;
+    const y0 = m.d * (this.offsetY + -hh) + m.ty;
+    const y1 = m.d * (this.offsetY + hh) + m.ty;
+    this._x0 = x0;
+    this._x1 = x1;
+    this._y0 = y0;
+    this._y1 = y1;
+    if (x0 <= x1) {
+      this._minX = x0;
+      this._maxX = x1;
+    } else {
+      this._minX = x1;
+      this._maxX = x0;
+    }
+    if (y0 <= y1) {
+      this._minY = y0;
+      this._maxY = y1;
+    } else {
+      this._minY = y1;
+      this._maxY = y0;
+    }
+    this._aligned = true;
+    this._ptsFresh = false;
+  }
+
+  /** The world corners, filled on demand for an upright box. */
+  _corners(): Float64Array {
+    const p = this._pts;
+    if (!this._ptsFresh) {
+      p[0] = this._x0;
+      p[1] = this._y0;
+      p[2] = this._x1;
+      p[3] = this._y0;
+      p[4] = this._x1;
+      p[5] = this._y1;
+      p[6] = this._x0;
+      p[7] = this._y1;
+      this._ptsFresh = true;
+    }
+    return p;
   }
 
   /** World bounds of the box (valid after a collision pass or `_refresh`). */
