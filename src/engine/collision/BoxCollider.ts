@@ -20,6 +20,8 @@ export class BoxCollider extends Component {
   _giVersion = -1;
   _handlers: Component[][] | null = null;
   _handlersVersion = -1;
+  /** Which handlers the node's components define: 1 enter, 2 stay, 4 exit. */
+  _handlerBits = 0;
   /** @internal World-space corners and bounds, refreshed each pass. */
   _pts = new Float64Array(8);
   /** The world box is axis-aligned: its bounds are exact. */
@@ -59,6 +61,7 @@ export class BoxCollider extends Component {
     this._pts = new Float64Array(8);
     this._handlers = null;
     this._handlersVersion = -1;
+    this._handlerBits = 0;
   }
 
   onEnable(): void {
@@ -156,11 +159,28 @@ export class BoxCollider extends Component {
     return p;
   }
 
+  /**
+   * The node's components that define onCollisionEnter, onCollisionStay and onCollisionExit,
+   * cached until the node's components change.
+   */
+  _handlerLists(): Component[][] {
+    const node = this.node;
+    if (!this._handlers || this._handlersVersion !== node._compVersion) {
+      const lists = HANDLERS.map((h) => node.components.filter((comp) => typeof (comp as any)[h] === 'function'));
+      this._handlers = lists;
+      this._handlersVersion = node._compVersion;
+      this._handlerBits = (lists[0].length ? 1 : 0) | (lists[1].length ? 2 : 0) | (lists[2].length ? 4 : 0);
+    }
+    return this._handlers;
+  }
+
   /** World bounds of the box (valid after a collision pass or `_refresh`). */
   get worldBounds(): { x: number; y: number; width: number; height: number } {
     return { x: this._minX, y: this._minY, width: this._maxX - this._minX, height: this._maxY - this._minY };
   }
 }
+
+const HANDLERS = ['onCollisionEnter', 'onCollisionStay', 'onCollisionExit'];
 
 registerComponent('BoxCollider', BoxCollider, {
   tag: { kind: 'number' },

@@ -1,3 +1,4 @@
+import type { Node } from '../core/Node';
 import type { BoxCollider } from './BoxCollider';
 
 /** Column buckets per group (a power of two: columns wrap around modulo this). */
@@ -28,6 +29,17 @@ export class BroadPhase {
   /** Place of each id in `_ord`. */
   private _pos = new Int32Array(64);
   private _minYById = new Float64Array(64);
+  minXById = new Float64Array(64);
+  maxXById = new Float64Array(64);
+  maxYById = new Float64Array(64);
+  groupById = new Int32Array(64);
+  /** Per id as of the pass start: the node, handler bits, handler cache version, upright or not. */
+  nodeById: Array<Node | null> = [null];
+  bitsById = new Uint8Array(64);
+  versionById = new Int32Array(64);
+  alignedById = new Uint8Array(64);
+  /** Highest id handed out since the last clear. */
+  private _topId = 0;
 
   // ---- per pass, by place in the y order ---------------------------------------------------
   /** Colliders of the pass by rank. */
@@ -38,6 +50,8 @@ export class BroadPhase {
   maxX = new Float64Array(64);
   maxY = new Float64Array(64);
   group = new Int32Array(64);
+  /** Id of each rank at the start of the pass. */
+  ids = new Int32Array(64);
   private _col0 = new Int32Array(64);
   private _col1 = new Int32Array(64);
   /** Ranks of each (group, bucket), in rank order; `_start` holds where each begins. */
@@ -57,6 +71,7 @@ export class BroadPhase {
     const id = c._cid;
     if (id >= this._cap) this._growIds(id + 1);
     this.byId[id] = c;
+    if (id > this._topId) this._topId = id;
     if (this._ordLen === this._ord.length) {
       const next = new Int32Array(this._ord.length * 2);
       next.set(this._ord);
@@ -68,12 +83,15 @@ export class BroadPhase {
 
   remove(id: number): void {
     this.byId[id] = null;
+    this.nodeById[id] = null;
     this._ord[this._pos[id]] = 0;
   }
 
   clear(): void {
     this.byId = [null];
+    this.nodeById = [null];
     this._cap = 0;
+    this._topId = 0;
     this._ordLen = 0;
     this.rank.length = 0;
     this.count = 0;
@@ -86,9 +104,30 @@ export class BroadPhase {
     const pos = new Int32Array(cap);
     pos.set(this._pos.subarray(0, Math.min(this._pos.length, cap)));
     this._pos = pos;
-    const my = new Float64Array(cap);
-    my.set(this._minYById.subarray(0, Math.min(this._minYById.length, cap)));
-    this._minYById = my;
+    const grow = (a: Float64Array): Float64Array<ArrayBuffer> => {
+      const next = new Float64Array(cap);
+      next.set(a.subarray(0, Math.min(a.length, cap)));
+      return next;
+    };
+    this._minYById = grow(this._minYById);
+    this.minXById = grow(this.minXById);
+    this.maxXById = grow(this.maxXById);
+    this.maxYById = grow(this.maxYById);
+    const grow32 = (a: Int32Array): Int32Array<ArrayBuffer> => {
+      const next = new Int32Array(cap);
+      next.set(a.subarray(0, Math.min(a.length, cap)));
+      return next;
+    };
+    const grow8 = (a: Uint8Array): Uint8Array<ArrayBuffer> => {
+      const next = new Uint8Array(cap);
+      next.set(a.subarray(0, Math.min(a.length, cap)));
+      return next;
+    };
+    this.groupById = grow32(this.groupById);
+    this.versionById = grow32(this.versionById);
+    this.bitsById = grow8(this.bitsById);
+    this.alignedById = grow8(this.alignedById);
+    for (let i = this.nodeById.length; i < cap; i++) this.nodeById.push(null);
     for (let i = this.byId.length; i < cap; i++) this.byId.push(null);
     this._cap = cap;
   }
@@ -100,12 +139,16 @@ export class BroadPhase {
   prepare(slotOf: (c: BoxCollider) => number, groupsVersion: number): void {
     const ord = this._ord;
     const byId = this.byId;
-    const minYById = this._minYById;
-    let w = 0;
-    for (let i = 0; i < this._ordLen; i++) {
-      const id = ord[i];
-      if (id === 0) continue;
-      const c = byId[id]!;
+    // refresh in id order, which follows the order the colliders were made in memory
+    const top = this._topId;
+    const bMinX = this.minXById;
+    const bMinY = this._minYById;
+    const bMaxX = this.maxXById;
+    const bMaxY = this.maxYById;
+    const bGroup = this.groupById;
+    for (let id = 1; id <= top; id++) {
+      const c = byId[id];
+      if (c === null) continue;
       c._refreshBounds();
       const g = c.node.group;
       if (c._giGroup !== g || c._giVersion !== groupsVersion) {
@@ -113,16 +156,29 @@ export class BroadPhase {
         c._giGroup = g;
         c._giVersion = groupsVersion;
       }
-      minYById[id] = c._minY;
-      ord[w++] = id;
+      bMinX[id] = c._minX;
+      bMinY[id] = c._minY;
+      bMaxX[id] = c._maxX;
+      bMaxY[id] = c._maxY;
+      bGroup[id] = c._gi;
+      c._handlerLists();
+      this.nodeById[id] = c.node;
+      this.bitsById[id] = c._handlerBits;
+      this.versionById[id] = c._handlersVersion;
+      this.alignedById[id] = c._aligned ? 1 : 0;
+    }
+    let w = 0;
+    for (let i = 0; i < this._ordLen; i++) {
+      const id = ord[i];
+      if (id !== 0) ord[w++] = id;
     }
     this._ordLen = w;
     // insertion sort, stable: the order barely changes from one frame to the next
     for (let i = 1; i < w; i++) {
       const id = ord[i];
-      const y = minYById[id];
+      const y = bMinY[id];
       let j = i - 1;
-      while (j >= 0 && minYById[ord[j]] > y) {
+      while (j >= 0 && bMinY[ord[j]] > y) {
         ord[j + 1] = ord[j];
         j--;
       }
@@ -131,16 +187,18 @@ export class BroadPhase {
     if (this.minX.length < w) this._growRanks(w);
     const rank = this.rank;
     rank.length = w;
+    const pos = this._pos;
+    const ids = this.ids;
     for (let r = 0; r < w; r++) {
       const id = ord[r];
-      const c = byId[id]!;
-      this._pos[id] = r;
-      rank[r] = c;
-      this.minX[r] = c._minX;
-      this.minY[r] = c._minY;
-      this.maxX[r] = c._maxX;
-      this.maxY[r] = c._maxY;
-      this.group[r] = c._gi;
+      pos[id] = r;
+      ids[r] = id;
+      rank[r] = byId[id]!;
+      this.minX[r] = bMinX[id];
+      this.minY[r] = bMinY[id];
+      this.maxX[r] = bMaxX[id];
+      this.maxY[r] = bMaxY[id];
+      this.group[r] = bGroup[id];
     }
     this.count = w;
   }
@@ -152,6 +210,7 @@ export class BroadPhase {
     this.maxX = new Float64Array(size);
     this.maxY = new Float64Array(size);
     this.group = new Int32Array(size);
+    this.ids = new Int32Array(size);
     this._col0 = new Int32Array(size);
     this._col1 = new Int32Array(size);
   }

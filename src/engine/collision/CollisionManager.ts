@@ -2,7 +2,6 @@ import type { FrameSystem } from '../core/Director';
 import { director } from '../core/Director';
 import { logError } from '../platform/Log';
 import type { BoxCollider } from './BoxCollider';
-import type { Component } from '../core/Component';
 import { BroadPhase } from './BroadPhase';
 import { ContactTable, ENDED } from './ContactTable';
 import { quadsOverlap } from './overlap';
@@ -35,6 +34,8 @@ export class CollisionManager implements FrameSystem {
   private _meets: Int32Array[] = [];
   private _groupsVersion = 0;
   private _frame = 0;
+  /** A handler has run in this pass. */
+  private _ranHandler = false;
   /** Narrow-phase tests of the last pass (for the benchmark). */
   testsLastPass = 0;
 
@@ -142,33 +143,84 @@ export class CollisionManager implements FrameSystem {
     broad.prepare(this._slotOf, this._groupsVersion);
     broad.sweep(this._meets, MAX_GROUPS);
     this.testsLastPass = 0;
+    this._ranHandler = false;
     const rank = broad.rank;
+    const ids = broad.ids;
+    const byId = broad.byId;
+    const nodeById = broad.nodeById;
+    const aligned = broad.alignedById;
+    const minY = broad.minY;
+    const maxY = broad.maxY;
     const pairs = broad.pairs;
     const count = broad.pairCount;
     const t = this._contacts;
     for (let p = 0; p < count; p++) {
-      const a = rank[pairs[p * 2]];
-      const b = rank[pairs[p * 2 + 1]];
-      if (!a._cid || !b._cid || a.node === b.node) continue;
-      if (this._flat[a._gi * MAX_GROUPS + b._gi] === 0) continue;
-      if (a._maxY < b._minY || b._maxY < a._minY) continue;
-      const lo = a._cid < b._cid ? a : b;
-      const hi = lo === a ? b : a;
+      const r = pairs[p * 2];
+      const j = pairs[p * 2 + 1];
+      const a = rank[r];
+      const b = rank[j];
+      const ia = ids[r];
+      const ib = ids[j];
+      // both still registered under the ids they had when the pass began: the common case,
+      // answered from the pass's arrays without touching the colliders
+      if (byId[ia] !== a || byId[ib] !== b) {
+        this._testMoved(a, b, frame);
+        continue;
+      }
+      if (nodeById[ia] === nodeById[ib]) continue;
+      if (maxY[r] < minY[j] || maxY[j] < minY[r]) continue;
+      const loId = ia < ib ? ia : ib;
+      const hiId = ia < ib ? ib : ia;
+      const lo = ia < ib ? a : b;
+      const hi = ia < ib ? b : a;
       this.testsLastPass++;
-      if (!(lo._aligned && hi._aligned) && !quadsOverlap(lo._corners(), hi._corners())) continue;
-      const s = t.find(lo._cid, hi._cid);
+      if (!(aligned[loId] && aligned[hiId]) && !quadsOverlap(lo._corners(), hi._corners())) continue;
+      const s = t.find(loId, hiId);
       if (s >= 0) {
         t.stamp[s] = frame;
-        this._notify('onCollisionStay', lo, hi);
-        this._notify('onCollisionStay', hi, lo);
+        if (this._listens(loId, STAY)) this._notify('onCollisionStay', lo, hi);
+        if (this._listens(hiId, STAY)) this._notify('onCollisionStay', hi, lo);
       } else {
-        t.add(lo, hi, frame);
-        this._notify('onCollisionEnter', lo, hi);
-        this._notify('onCollisionEnter', hi, lo);
+        t.add(lo, hi, loId, hiId, frame);
+        if (this._listens(loId, ENTER)) this._notify('onCollisionEnter', lo, hi);
+        if (this._listens(hiId, ENTER)) this._notify('onCollisionEnter', hi, lo);
       }
     }
     // contacts not seen this pass have ended
     t.compact(frame, this._ended);
+  }
+
+  /**
+   * Whether the collider of `id` may have a handler of the kind. The pass starts from the
+   * handler bits taken as it began; once a handler has run (and may have added components),
+   * a collider without one looks again at its node.
+   */
+  private _listens(id: number, bit: number): boolean {
+    const broad = this._broad;
+    if (broad.bitsById[id] & bit) return true;
+    return this._ranHandler && broad.nodeById[id]!._compVersion !== broad.versionById[id];
+  }
+
+  /** A pair where a collider left (and perhaps came back) during the pass: tested as it stands. */
+  private _testMoved(a: BoxCollider, b: BoxCollider, frame: number): void {
+    if (!a._cid || !b._cid || a.node === b.node) return;
+    if (this._flat[a._gi * MAX_GROUPS + b._gi] === 0) return;
+    if (a._maxY < b._minY || b._maxY < a._minY) return;
+    const lo = a._cid < b._cid ? a : b;
+    const hi = lo === a ? b : a;
+    this.testsLastPass++;
+    if (!(lo._aligned && hi._aligned) && !quadsOverlap(lo._corners(), hi._corners())) return;
+    const t = this._contacts;
+    const s = t.find(lo._cid, hi._cid);
+    if (s >= 0) {
+      t.stamp[s] = frame;
+      this._notify('onCollisionStay', lo, hi);
+      this._notify('onCollisionStay', hi, lo);
+    } else {
+      t.add(lo, hi, lo._cid, hi._cid, frame);
+      this._notify('onCollisionEnter', lo, hi);
+      this._notify('onCollisionEnter', hi, lo);
+    }
   }
 
   private _ended = (s: number): void => {
@@ -205,10 +257,11 @@ export class CollisionManager implements FrameSystem {
     if (!node) return;
     const exit = handler === 'onCollisionExit';
     if (!exit && (self._cid === 0 || !self.enabledInHierarchy)) return;
-    const list = handlersOf(self, handler);
+    const list = self._handlerLists()[HANDLER_INDEX[handler]];
     for (let i = 0; i < list.length; i++) {
       const comp = list[i];
       if (!exit && (!self._cid || !comp.enabledInHierarchy)) return;
+      this._ranHandler = true;
       try {
         (comp as any)[handler](other, self);
       } catch (e) {
@@ -234,18 +287,9 @@ export class CollisionManager implements FrameSystem {
   }
 }
 
-const HANDLERS: Handler[] = ['onCollisionEnter', 'onCollisionStay', 'onCollisionExit'];
 const HANDLER_INDEX: Record<Handler, number> = { onCollisionEnter: 0, onCollisionStay: 1, onCollisionExit: 2 };
-
-/** The node's components that define a handler, cached until the node's components change. */
-function handlersOf(c: BoxCollider, handler: Handler): Component[] {
-  const node = c.node;
-  if (!c._handlers || c._handlersVersion !== node._compVersion) {
-    c._handlers = HANDLERS.map((h) => node.components.filter((comp) => typeof (comp as any)[h] === 'function'));
-    c._handlersVersion = node._compVersion;
-  }
-  return c._handlers[HANDLER_INDEX[handler]];
-}
+const ENTER = 1;
+const STAY = 2;
 
 export const collisionManager = new CollisionManager();
 director.registerSystem('collision', collisionManager);

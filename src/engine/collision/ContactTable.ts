@@ -30,7 +30,9 @@ export class ContactTable {
   perId = new Int32Array(64);
 
   private _hash(a: number, b: number): number {
-    return (Math.imul(a, 0x9e3779b1) ^ Math.imul(b, 0x85ebca77)) >>> 0;
+    let h = Math.imul(a, 0x9e3779b1) ^ b;
+    h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+    return h ^ (h >>> 13);
   }
 
   /** The contact slot of the pair (ids `a` < `b`), or -1. */
@@ -46,10 +48,8 @@ export class ContactTable {
     }
   }
 
-  /** Starts a contact between `lo` and `hi` (ids in that order) seen in `frame`. */
-  add(lo: BoxCollider, hi: BoxCollider, frame: number): number {
-    const a = lo._cid;
-    const b = hi._cid;
+  /** Starts a contact between `lo` and `hi` (ids `a` < `b`) seen in `frame`. */
+  add(lo: BoxCollider, hi: BoxCollider, a: number, b: number, frame: number): number {
     let s: number;
     if (this._freeLen > 0) s = this._free[--this._freeLen];
     else {
