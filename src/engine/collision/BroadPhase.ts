@@ -1,23 +1,16 @@
 import type { Node } from '../core/Node';
 import type { BoxCollider } from './BoxCollider';
 
-/** Column buckets per group (a power of two: columns wrap around modulo this). */
-const BUCKETS = 16;
-const BUCKET_MASK = BUCKETS - 1;
-/** Column of a collider too wide, too far out or not a number: it sits in every bucket. */
-const WIDE = -2147483648;
-const COL_LIMIT = 1 << 30;
-
 /**
  * The broad phase: which boxes may touch this frame.
  *
  * Colliders are kept by id in persistent typed arrays and in one order sorted on the bottom of
  * their world bounds (y), refreshed each pass by an insertion sort (the order barely changes
- * between frames; ties keep their previous order). Each group's members are then dealt into
- * column buckets along x, still in that order, and every collider walks forward only through
- * the buckets it covers of the groups its own group meets. The pairs come out in the order a
- * single sweep over every collider would give them: by the first collider's place in the y
- * order, then by the second's.
+ * between frames; ties keep their previous order). Each pair of groups that meet is then swept
+ * on its own, merge-like, over the two groups' members in that order, so colliders of groups
+ * that do not meet are never compared. The pairs come out in the order a single sweep over
+ * every collider would give them: by the first collider's place in the y order, then by the
+ * second's.
  */
 export class BroadPhase {
   /** Collider of each id (0 is never used). */
@@ -33,10 +26,9 @@ export class BroadPhase {
   maxXById = new Float64Array(64);
   maxYById = new Float64Array(64);
   groupById = new Int32Array(64);
-  /** Per id as of the pass start: the node, handler bits, handler cache version, upright or not. */
+  /** Per id as of the pass start: the node, handler bits, upright or not. */
   nodeById: Array<Node | null> = [null];
   bitsById = new Uint8Array(64);
-  versionById = new Int32Array(64);
   alignedById = new Uint8Array(64);
   /** Highest id handed out since the last clear. */
   private _topId = 0;
@@ -52,15 +44,16 @@ export class BroadPhase {
   group = new Int32Array(64);
   /** Id of each rank at the start of the pass. */
   ids = new Int32Array(64);
-  private _col0 = new Int32Array(64);
-  private _col1 = new Int32Array(64);
-  /** Ranks of each (group, bucket), in rank order; `_start` holds where each begins. */
-  private _bucketRanks = new Int32Array(256);
-  private _start = new Int32Array(0);
-  private _cursor = new Int32Array(0);
+  private _members = new Int32Array(64);
+  private _groupStart = new Int32Array(0);
+  private _groupFill = new Int32Array(0);
+  private _runStart = new Int32Array(0);
+  private _runHead = new Int32Array(0);
+  private _found = new Int32Array(512);
+  private _merged = new Int32Array(512);
 
   /** Candidate pairs of the last sweep as rank pairs [first, second, first, second, ...]. */
-  pairs = new Int32Array(512);
+  pairs: Int32Array = new Int32Array(512);
   pairCount = 0;
 
   get size(): number {
@@ -124,7 +117,6 @@ export class BroadPhase {
       return next;
     };
     this.groupById = grow32(this.groupById);
-    this.versionById = grow32(this.versionById);
     this.bitsById = grow8(this.bitsById);
     this.alignedById = grow8(this.alignedById);
     for (let i = this.nodeById.length; i < cap; i++) this.nodeById.push(null);
@@ -164,7 +156,6 @@ export class BroadPhase {
       c._handlerLists();
       this.nodeById[id] = c.node;
       this.bitsById[id] = c._handlerBits;
-      this.versionById[id] = c._handlersVersion;
       this.alignedById[id] = c._aligned ? 1 : 0;
     }
     let w = 0;
@@ -211,134 +202,138 @@ export class BroadPhase {
     this.maxY = new Float64Array(size);
     this.group = new Int32Array(size);
     this.ids = new Int32Array(size);
-    this._col0 = new Int32Array(size);
-    this._col1 = new Int32Array(size);
   }
 
   /**
    * Finds every pair of the pass whose groups meet and whose bounds overlap (edges touching
-   * count), into `pairs`. `meets[g]` lists the group slots group slot `g` meets; `slots` is
-   * the number of group slots.
+   * count), into `pairs`, in the order of the first collider's rank, then the second's.
+   * `groupPairs` lists the meeting group slots as [g, h, g, h, ...] (g <= h); `slots` is the
+   * number of group slots.
    */
-  sweep(meets: ReadonlyArray<Int32Array>, slots: number): void {
+  sweep(groupPairs: Int32Array, slots: number): void {
     const n = this.count;
     const minX = this.minX;
     const minY = this.minY;
     const maxX = this.maxX;
     const maxY = this.maxY;
     const group = this.group;
-    const col0 = this._col0;
-    const col1 = this._col1;
     this.pairCount = 0;
     if (n < 2) return;
-    // column width: about twice the mean box width, so most boxes span one or two columns
-    let widthSum = 0;
-    for (let r = 0; r < n; r++) {
-      const wdt = maxX[r] - minX[r];
-      if (wdt > 0 && wdt < Infinity) widthSum += wdt;
+    // each group's ranks, in rank order
+    if (this._groupStart.length < slots + 1) {
+      this._groupStart = new Int32Array(slots + 1);
+      this._groupFill = new Int32Array(slots);
     }
-    const colW = widthSum > 0 ? (2 * widthSum) / n : 1;
-    const inv = 1 / colW;
-    // deal each group's members into the buckets of the columns they cover
-    const cells = slots * BUCKETS;
-    if (this._start.length < cells + 1) {
-      this._start = new Int32Array(cells + 1);
-      this._cursor = new Int32Array(cells);
-    }
-    const start = this._start;
-    start.fill(0, 0, cells + 1);
-    let entries = 0;
-    for (let r = 0; r < n; r++) {
-      const c0 = Math.floor(minX[r] * inv);
-      const c1 = Math.floor(maxX[r] * inv);
-      const base = group[r] * BUCKETS;
-      if (c0 >= -COL_LIMIT && c1 <= COL_LIMIT && c1 - c0 < BUCKETS) {
-        col0[r] = c0;
-        col1[r] = c1;
-        for (let c = c0; c <= c1; c++) start[base + (c & BUCKET_MASK) + 1]++;
-        entries += c1 - c0 + 1;
-      } else {
-        col0[r] = WIDE;
-        col1[r] = WIDE;
-        for (let b = 0; b < BUCKETS; b++) start[base + b + 1]++;
-        entries += BUCKETS;
-      }
-    }
-    for (let k = 1; k <= cells; k++) start[k] += start[k - 1];
-    if (this._bucketRanks.length < entries) this._bucketRanks = new Int32Array(entries * 2);
-    const ranks = this._bucketRanks;
-    const cursor = this._cursor;
-    cursor.set(start.subarray(0, cells));
-    for (let r = 0; r < n; r++) {
-      const base = group[r] * BUCKETS;
-      const c0 = col0[r];
-      if (c0 !== WIDE) {
-        const c1 = col1[r];
-        for (let c = c0; c <= c1; c++) ranks[cursor[base + (c & BUCKET_MASK)]++] = r;
-      } else {
-        for (let b = 0; b < BUCKETS; b++) ranks[cursor[base + b]++] = r;
-      }
-    }
-    cursor.set(start.subarray(0, cells));
-    // walk forward from each collider through the buckets it covers in the groups it meets
-    let pairs = this.pairs;
+    const gs = this._groupStart;
+    gs.fill(0, 0, slots + 1);
+    for (let r = 0; r < n; r++) gs[group[r] + 1]++;
+    for (let g = 1; g <= slots; g++) gs[g] += gs[g - 1];
+    const fill = this._groupFill;
+    fill.set(gs.subarray(0, slots));
+    if (this._members.length < n) this._members = new Int32Array(n * 2);
+    const members = this._members;
+    for (let r = 0; r < n; r++) members[fill[group[r]]++] = r;
+    // one merge-like sweep per meeting pair of groups; each gives a run already in order
+    const runs = groupPairs.length / 2;
+    if (this._runStart.length < runs + 1) this._runStart = new Int32Array(runs + 1);
+    const runStart = this._runStart;
+    let out = this._found;
     let count = 0;
-    for (let r = 0; r < n; r++) {
-      const met = meets[group[r]];
-      const m = met.length;
-      if (m === 0) continue;
-      const top = maxY[r];
-      const x0 = minX[r];
-      const x1 = maxX[r];
-      const c0 = col0[r];
-      const wide = c0 === WIDE;
-      const from = wide ? 0 : c0;
-      const to = wide ? BUCKETS - 1 : col1[r];
-      const segment = count;
-      let sources = 0;
-      for (let t = 0; t < m; t++) {
-        const base = met[t] * BUCKETS;
-        for (let c = from; c <= to; c++) {
-          const b = c & BUCKET_MASK;
-          const cell = base + b;
-          const end = start[cell + 1];
-          let k = cursor[cell];
-          while (k < end && ranks[k] <= r) k++;
-          cursor[cell] = k;
-          let found = false;
-          for (; k < end; k++) {
-            const j = ranks[k];
-            if (minY[j] > top) break;
-            if (x1 < minX[j] || maxX[j] < x0) continue;
-            // a pair sharing several buckets is taken in the bucket of its overlap's left edge
-            const cj = col0[j];
-            if (((c0 > cj ? c0 : cj) & BUCKET_MASK) !== b) continue;
-            if (count * 2 + 2 > pairs.length) {
-              const next = new Int32Array(pairs.length * 2);
-              next.set(pairs);
-              this.pairs = pairs = next;
-            }
-            pairs[count * 2] = r;
-            pairs[count * 2 + 1] = j;
+    for (let k = 0; k < runs; k++) {
+      runStart[k] = count;
+      const g = groupPairs[k * 2];
+      const h = groupPairs[k * 2 + 1];
+      const a1 = gs[g + 1];
+      const b1 = gs[h + 1];
+      if (g === h) {
+        for (let ia = gs[g]; ia < a1; ia++) {
+          const x = members[ia];
+          const top = maxY[x];
+          const x0 = minX[x];
+          const x1 = maxX[x];
+          for (let ib = ia + 1; ib < a1; ib++) {
+            const y = members[ib];
+            if (minY[y] > top) break;
+            if (x1 < minX[y] || maxX[y] < x0) continue;
+            if (count * 2 + 2 > out.length) out = this._grow(out, count);
+            out[count * 2] = x;
+            out[count * 2 + 1] = y;
             count++;
-            found = true;
           }
-          if (found) sources++;
         }
+        continue;
       }
-      // hits from several buckets or groups: back into y order of the second collider
-      if (sources > 1) {
-        for (let i = segment + 1; i < count; i++) {
-          const j = pairs[i * 2 + 1];
-          let k = i - 1;
-          while (k >= segment && pairs[k * 2 + 1] > j) {
-            pairs[(k + 1) * 2 + 1] = pairs[k * 2 + 1];
-            k--;
-          }
-          pairs[(k + 1) * 2 + 1] = j;
+      let ia = gs[g];
+      let ib = gs[h];
+      // walk both groups in rank order; each collider looks ahead in the other group
+      while (ia < a1 && ib < b1) {
+        let x = members[ia];
+        let y = members[ib];
+        let from: number;
+        let to: number;
+        if (x < y) {
+          from = ib;
+          to = b1;
+          ia++;
+        } else {
+          const t = x;
+          x = y;
+          y = t;
+          from = ia;
+          to = a1;
+          ib++;
+        }
+        const top = maxY[x];
+        const x0 = minX[x];
+        const x1 = maxX[x];
+        for (let q = from; q < to; q++) {
+          const z = members[q];
+          if (minY[z] > top) break;
+          if (x1 < minX[z] || maxX[z] < x0) continue;
+          if (count * 2 + 2 > out.length) out = this._grow(out, count);
+          out[count * 2] = x;
+          out[count * 2 + 1] = z;
+          count++;
         }
       }
     }
+    runStart[runs] = count;
+    this._found = out;
     this.pairCount = count;
+    if (runs <= 1 || count === 0) {
+      this.pairs = out;
+      return;
+    }
+    // merge the runs by first rank, then second
+    if (this._merged.length < count * 2) this._merged = new Int32Array(out.length);
+    const merged = this._merged;
+    const head = this._runHead.length < runs ? (this._runHead = new Int32Array(runs * 2)) : this._runHead;
+    head.set(runStart.subarray(0, runs));
+    for (let p = 0; p < count; p++) {
+      let best = -1;
+      let bx = 0;
+      let by = 0;
+      for (let k = 0; k < runs; k++) {
+        const i = head[k];
+        if (i === runStart[k + 1]) continue;
+        const x = out[i * 2];
+        const y = out[i * 2 + 1];
+        if (best < 0 || x < bx || (x === bx && y < by)) {
+          best = k;
+          bx = x;
+          by = y;
+        }
+      }
+      head[best]++;
+      merged[p * 2] = bx;
+      merged[p * 2 + 1] = by;
+    }
+    this.pairs = merged;
+  }
+
+  private _grow(a: Int32Array, count: number): Int32Array<ArrayBuffer> {
+    const next = new Int32Array(Math.max(a.length * 2, count * 4 + 64));
+    next.set(a.subarray(0, count * 2));
+    return next;
   }
 }

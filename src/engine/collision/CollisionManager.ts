@@ -9,7 +9,6 @@ import { quadsOverlap } from './overlap';
 type Handler = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
 
 const MAX_GROUPS = 32;
-const NO_GROUPS = new Int32Array(0);
 
 /**
  * Box-collider contacts, once per frame. Groups are node group names; a matrix says which
@@ -30,12 +29,10 @@ export class CollisionManager implements FrameSystem {
   private _matrix: boolean[][] = [];
   /** Flat copy of the matrix; index [gi * MAX_GROUPS + gj]; slot MAX_GROUPS-1 is "unknown group". */
   private _flat = new Uint8Array(MAX_GROUPS * MAX_GROUPS).fill(1);
-  /** For each group slot, the slots it meets. */
-  private _meets: Int32Array[] = [];
+  /** The group slots that meet, as [g, h, g, h, ...] with g <= h. */
+  private _groupPairs = new Int32Array(0);
   private _groupsVersion = 0;
   private _frame = 0;
-  /** A handler has run in this pass. */
-  private _ranHandler = false;
   /** Narrow-phase tests of the last pass (for the benchmark). */
   testsLastPass = 0;
 
@@ -70,12 +67,11 @@ export class CollisionManager implements FrameSystem {
   }
 
   private _buildMeets(): void {
-    this._meets = [];
-    for (let i = 0; i < MAX_GROUPS; i++) {
-      const row: number[] = [];
-      for (let j = 0; j < MAX_GROUPS; j++) if (this._flat[i * MAX_GROUPS + j]) row.push(j);
-      this._meets.push(row.length ? Int32Array.from(row) : NO_GROUPS);
-    }
+    // with no groups named every collider is in slot 0, which meets itself
+    const slots = this._groupIndex.size === 0 ? 1 : Math.min(this._groupIndex.size, MAX_GROUPS - 1);
+    const pairs: number[] = [];
+    for (let i = 0; i < slots; i++) for (let j = i; j < slots; j++) if (this._flat[i * MAX_GROUPS + j]) pairs.push(i, j);
+    this._groupPairs = Int32Array.from(pairs);
   }
 
   /** Index of a group in the flat matrix (unknown groups share a slot that meets nothing). */
@@ -141,9 +137,8 @@ export class CollisionManager implements FrameSystem {
     const frame = ++this._frame;
     const broad = this._broad;
     broad.prepare(this._slotOf, this._groupsVersion);
-    broad.sweep(this._meets, MAX_GROUPS);
+    broad.sweep(this._groupPairs, MAX_GROUPS);
     this.testsLastPass = 0;
-    this._ranHandler = false;
     const rank = broad.rank;
     const ids = broad.ids;
     const byId = broad.byId;
@@ -191,14 +186,11 @@ export class CollisionManager implements FrameSystem {
   }
 
   /**
-   * Whether the collider of `id` may have a handler of the kind. The pass starts from the
-   * handler bits taken as it began; once a handler has run (and may have added components),
-   * a collider without one looks again at its node.
+   * Whether the collider of `id` has a handler of the kind, as its node's components stood
+   * when the pass began (a component added during the pass hears from the next pass on).
    */
   private _listens(id: number, bit: number): boolean {
-    const broad = this._broad;
-    if (broad.bitsById[id] & bit) return true;
-    return this._ranHandler && broad.nodeById[id]!._compVersion !== broad.versionById[id];
+    return (this._broad.bitsById[id] & bit) !== 0;
   }
 
   /** A pair where a collider left (and perhaps came back) during the pass: tested as it stands. */
@@ -261,7 +253,6 @@ export class CollisionManager implements FrameSystem {
     for (let i = 0; i < list.length; i++) {
       const comp = list[i];
       if (!exit && (!self._cid || !comp.enabledInHierarchy)) return;
-      this._ranHandler = true;
       try {
         (comp as any)[handler](other, self);
       } catch (e) {

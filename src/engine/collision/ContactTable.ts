@@ -5,7 +5,7 @@ export const ENDED = -1;
 
 /**
  * The touching pairs. A pair is keyed by its two collider ids (lower first) in an
- * open-addressing hash with linear probing; each contact carries the frame it was last seen
+ * open-addressing hash with linear probing (keys stored in the table, so a probe reads one place); each contact carries the frame it was last seen
  * in, and a live list holds the contacts in the order they began, so the ones a pass did not
  * see are found by their stamp without looking anything up.
  */
@@ -22,8 +22,8 @@ export class ContactTable {
   /** Contacts in the order they began; ended ones stay until `compact` drops them. */
   live = new Int32Array(64);
   liveLen = 0;
-  /** Hash: contact slot + 1 per entry, 0 when empty. */
-  private _table = new Int32Array(256);
+  /** Hash entries of three ints: lower id, higher id, contact slot + 1 (0 when empty). */
+  private _table = new Int32Array(256 * 3);
   private _mask = 255;
   private _used = 0;
   /** Contacts per collider id, so a collider without any is removed without a search. */
@@ -41,9 +41,10 @@ export class ContactTable {
     const mask = this._mask;
     let i = this._hash(a, b) & mask;
     for (;;) {
-      const v = table[i];
+      const e = i * 3;
+      const v = table[e + 2];
       if (v === 0) return -1;
-      if (this.loId[v - 1] === a && this.hiId[v - 1] === b) return v - 1;
+      if (table[e] === a && table[e + 1] === b) return v - 1;
       i = (i + 1) & mask;
     }
   }
@@ -63,9 +64,12 @@ export class ContactTable {
     this.stamp[s] = frame;
     if ((this._used + 1) * 2 > this._mask + 1) this._rehash((this._mask + 1) * 2);
     const mask = this._mask;
+    const table = this._table;
     let i = this._hash(a, b) & mask;
-    while (this._table[i] !== 0) i = (i + 1) & mask;
-    this._table[i] = s + 1;
+    while (table[i * 3 + 2] !== 0) i = (i + 1) & mask;
+    table[i * 3] = a;
+    table[i * 3 + 1] = b;
+    table[i * 3 + 2] = s + 1;
     this._used++;
     if (this.liveLen === this.live.length) {
       const next = new Int32Array(this.live.length * 2);
@@ -95,20 +99,22 @@ export class ContactTable {
     const table = this._table;
     const mask = this._mask;
     let i = this._hash(a, b) & mask;
-    while (table[i] !== s + 1) i = (i + 1) & mask;
+    while (table[i * 3 + 2] !== s + 1) i = (i + 1) & mask;
     let j = i;
     for (;;) {
       j = (j + 1) & mask;
-      const v = table[j];
+      const v = table[j * 3 + 2];
       if (v === 0) break;
-      const home = this._hash(this.loId[v - 1], this.hiId[v - 1]) & mask;
-      // move v back into the hole when its home is not in (i, j]
+      const home = this._hash(table[j * 3], table[j * 3 + 1]) & mask;
+      // move the entry back into the hole when its home is not in (i, j]
       if (i <= j ? home <= i || home > j : home <= i && home > j) {
-        table[i] = v;
+        table[i * 3] = table[j * 3];
+        table[i * 3 + 1] = table[j * 3 + 1];
+        table[i * 3 + 2] = v;
         i = j;
       }
     }
-    table[i] = 0;
+    table[i * 3 + 2] = 0;
     this._used--;
   }
 
@@ -169,15 +175,16 @@ export class ContactTable {
   }
 
   private _rehash(size: number): void {
-    const table = new Int32Array(size);
+    const table = new Int32Array(size * 3);
     const mask = size - 1;
     const old = this._table;
-    for (let k = 0; k < old.length; k++) {
-      const v = old[k];
-      if (v === 0) continue;
-      let i = this._hash(this.loId[v - 1], this.hiId[v - 1]) & mask;
-      while (table[i] !== 0) i = (i + 1) & mask;
-      table[i] = v;
+    for (let k = 0; k < old.length; k += 3) {
+      if (old[k + 2] === 0) continue;
+      let i = this._hash(old[k], old[k + 1]) & mask;
+      while (table[i * 3 + 2] !== 0) i = (i + 1) & mask;
+      table[i * 3] = old[k];
+      table[i * 3 + 1] = old[k + 1];
+      table[i * 3 + 2] = old[k + 2];
     }
     this._table = table;
     this._mask = mask;

@@ -149,6 +149,29 @@ describe('contact tracking', () => {
     expect(take().filter((e) => e.startsWith('enter:p<-'))).toEqual(['enter:p<-e2', 'enter:p<-d1', 'enter:p<-d2', 'enter:p<-e1']);
   });
 
+  it('calls a listener that a handler adds to a quiet node from the next pass on', () => {
+    class Late extends Component {
+      onCollisionStay(other: BoxCollider) {
+        events.push(`late:${this.node.name}<-${other.node.name}`);
+      }
+    }
+    class Adder extends Component {
+      onCollisionEnter(other: BoxCollider) {
+        if (!other.node.getComponent(Late)) other.node.addComponent(Late);
+      }
+    }
+    const a = body('a', 0, 0);
+    a.addComponent(Adder);
+    const quiet = new Node('q');
+    quiet.setPosition(10, 0);
+    quiet.addComponent(BoxCollider);
+    scene.addChild(quiet);
+    tick();
+    take();
+    tick();
+    expect(take().sort()).toEqual(['late:q<-a', 'stay:a<-q']);
+  });
+
   it('tests a tilted box against the corners of each copy of a prefab, not the last one refreshed', () => {
     const template = new Node('crate');
     const box = template.addComponent(BoxCollider);
