@@ -219,8 +219,9 @@ export class CollisionManager implements FrameSystem {
     const t = this._contacts;
     const a = t.lo[s]!;
     const b = t.hi[s]!;
-    this._notify('onCollisionExit', a, b);
-    this._notify('onCollisionExit', b, a);
+    // both are still registered under the contact's ids (a collider leaving ends its contacts)
+    if (this._listens(t.loId[s], EXIT)) this._notify('onCollisionExit', a, b);
+    if (this._listens(t.hiId[s], EXIT)) this._notify('onCollisionExit', b, a);
   };
 
   /** Every pair tested against every other: the reference the sweep is measured against. */
@@ -281,6 +282,7 @@ export class CollisionManager implements FrameSystem {
 const HANDLER_INDEX: Record<Handler, number> = { onCollisionEnter: 0, onCollisionStay: 1, onCollisionExit: 2 };
 const ENTER = 1;
 const STAY = 2;
+const EXIT = 4;
 
 export const collisionManager = new CollisionManager();
 director.registerSystem('collision', collisionManager);
