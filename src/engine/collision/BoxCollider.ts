@@ -22,20 +22,33 @@ export class BoxCollider extends Component {
   _handlersVersion = -1;
   /** Which handlers the node's components define: 1 enter, 2 stay, 4 exit. */
   _handlerBits = 0;
-  /** @internal World-space corners and bounds, refreshed each pass. */
+  /** @internal World-space corners, refreshed each pass for a tilted box. */
   _pts = new Float64Array(8);
   /** The world box is axis-aligned: its bounds are exact. */
   _aligned = true;
   /** Whether `_pts` holds this pass's corners. */
   _ptsFresh = true;
-  _x0 = 0;
-  _x1 = 0;
-  _y0 = 0;
-  _y1 = 0;
-  _minX = 0;
-  _minY = 0;
-  _maxX = 0;
-  _maxY = 0;
+  /**
+   * World bounds and an upright box's edges, refreshed each pass: minX, minY, maxX, maxY,
+   * then x0, x1, y0, y1 (in a typed array, so a pass writes plain numbers in one place).
+   */
+  _b = new Float64Array(8);
+
+  get _minX(): number {
+    return this._b[0];
+  }
+
+  get _minY(): number {
+    return this._b[1];
+  }
+
+  get _maxX(): number {
+    return this._b[2];
+  }
+
+  get _maxY(): number {
+    return this._b[3];
+  }
 
   get size(): { width: number; height: number } {
     return { width: this.width, height: this.height };
@@ -59,6 +72,7 @@ export class BoxCollider extends Component {
   onCloned(): void {
     this._cid = 0;
     this._pts = new Float64Array(8);
+    this._b = new Float64Array(8);
     this._handlers = null;
     this._handlersVersion = -1;
     this._handlerBits = 0;
@@ -97,10 +111,11 @@ export class BoxCollider extends Component {
       if (y > maxY) maxY = y;
     }
     this._aligned = m.b === 0 && m.c === 0;
-    this._minX = minX;
-    this._minY = minY;
-    this._maxX = maxX;
-    this._maxY = maxY;
+    const b = this._b;
+    b[0] = minX;
+    b[1] = minY;
+    b[2] = maxX;
+    b[3] = maxY;
   }
 
   /**
@@ -120,24 +135,25 @@ export class BoxCollider extends Component {
     const x1 = m.a * (this.offsetX + hw) + m.tx;
     const y0 = m.d * (this.offsetY + -hh) + m.ty;
     const y1 = m.d * (this.offsetY + hh) + m.ty;
-    this._x0 = x0;
-    this._x1 = x1;
-    this._y0 = y0;
-    this._y1 = y1;
+    const b = this._b;
     if (x0 <= x1) {
-      this._minX = x0;
-      this._maxX = x1;
+      b[0] = x0;
+      b[2] = x1;
     } else {
-      this._minX = x1;
-      this._maxX = x0;
+      b[0] = x1;
+      b[2] = x0;
     }
     if (y0 <= y1) {
-      this._minY = y0;
-      this._maxY = y1;
+      b[1] = y0;
+      b[3] = y1;
     } else {
-      this._minY = y1;
-      this._maxY = y0;
+      b[1] = y1;
+      b[3] = y0;
     }
+    b[4] = x0;
+    b[5] = x1;
+    b[6] = y0;
+    b[7] = y1;
     this._aligned = true;
     this._ptsFresh = false;
   }
@@ -146,14 +162,15 @@ export class BoxCollider extends Component {
   _corners(): Float64Array {
     const p = this._pts;
     if (!this._ptsFresh) {
-      p[0] = this._x0;
-      p[1] = this._y0;
-      p[2] = this._x1;
-      p[3] = this._y0;
-      p[4] = this._x1;
-      p[5] = this._y1;
-      p[6] = this._x0;
-      p[7] = this._y1;
+      const b = this._b;
+      p[0] = b[4];
+      p[1] = b[6];
+      p[2] = b[5];
+      p[3] = b[6];
+      p[4] = b[5];
+      p[5] = b[7];
+      p[6] = b[4];
+      p[7] = b[7];
       this._ptsFresh = true;
     }
     return p;

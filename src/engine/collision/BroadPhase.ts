@@ -142,19 +142,21 @@ export class BroadPhase {
       const c = byId[id];
       if (c === null) continue;
       c._refreshBounds();
-      const g = c.node.group;
+      const node = c.node;
+      const g = node.group;
       if (c._giGroup !== g || c._giVersion !== groupsVersion) {
         c._gi = slotOf(c);
         c._giGroup = g;
         c._giVersion = groupsVersion;
       }
-      bMinX[id] = c._minX;
-      bMinY[id] = c._minY;
-      bMaxX[id] = c._maxX;
-      bMaxY[id] = c._maxY;
+      const b = c._b;
+      bMinX[id] = b[0];
+      bMinY[id] = b[1];
+      bMaxX[id] = b[2];
+      bMaxY[id] = b[3];
       bGroup[id] = c._gi;
-      c._handlerLists();
-      this.nodeById[id] = c.node;
+      if (c._handlersVersion !== node._compVersion || c._handlers === null) c._handlerLists();
+      this.nodeById[id] = node;
       this.bitsById[id] = c._handlerBits;
       this.alignedById[id] = c._aligned ? 1 : 0;
     }
