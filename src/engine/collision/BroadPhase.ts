@@ -56,22 +56,32 @@ export class BroadPhase {
   pairs: Int32Array = new Int32Array(512);
   pairCount = 0;
 
-  get size(): number {
-    return this._ordLen;
-  }
-
   add(c: BoxCollider): void {
     const id = c._cid;
     if (id >= this._cap) this._growIds(id + 1);
     this.byId[id] = c;
     if (id > this._topId) this._topId = id;
-    if (this._ordLen === this._ord.length) {
-      const next = new Int32Array(this._ord.length * 2);
-      next.set(this._ord);
-      this._ord = next;
-    }
+    if (this._ordLen === this._ord.length) this._makeRoom();
     this._pos[id] = this._ordLen;
     this._ord[this._ordLen++] = id;
+  }
+
+  /** Drops the slots of colliders that left (no pass may have run for a while), or grows. */
+  private _makeRoom(): void {
+    const ord = this._ord;
+    let w = 0;
+    for (let i = 0; i < this._ordLen; i++) {
+      const id = ord[i];
+      if (id === 0) continue;
+      this._pos[id] = w;
+      ord[w++] = id;
+    }
+    this._ordLen = w;
+    if (w * 2 > ord.length) {
+      const next = new Int32Array(ord.length * 2);
+      next.set(ord);
+      this._ord = next;
+    }
   }
 
   remove(id: number): void {

@@ -114,6 +114,21 @@ describe('contact tracking', () => {
     expect(take().sort()).toEqual(['enter:b<-c', 'enter:c<-b']);
   });
 
+  it('keeps its order through many colliders coming and going while no pass runs', () => {
+    collisionManager.enabled = false;
+    const a = body('a', 0, 0);
+    const churn = body('churn', 500, 500);
+    for (let i = 0; i < 1000; i++) churn.active = !churn.active;
+    body('b', 10, 0);
+    collisionManager.enabled = true;
+    tick();
+    expect(take().sort()).toEqual(['enter:a<-b', 'enter:b<-a']);
+    a.x = 1000;
+    churn.setPosition(1000, 0);
+    tick();
+    expect(take().sort()).toEqual(['enter:a<-churn', 'enter:churn<-a', 'exit:a<-b', 'exit:b<-a']);
+  });
+
   it('never tests a pair from groups that do not meet', () => {
     collisionManager.setGroups(['enemy', 'bullet'], [['enemy', 'bullet']]);
     for (let i = 0; i < 200; i++) body(`b${i}`, (i % 20) * 5, Math.floor(i / 20) * 5, 'bullet', 30);
