@@ -1,6 +1,7 @@
 /** Runs every benchmark and prints its figures beside its target. */
 import { runBattleBench } from './battle';
 import { runBattleDrawBench } from './battle-draw';
+import { ENGINE, ENGINE_WITH_TRANSFORMS, runCollisionBench } from './collisions';
 import { runDrawBenchInBrowser } from './draw';
 import { runEngineBench } from './engine';
 import { runHomeBench } from './home';
@@ -13,6 +14,25 @@ console.log('engine step (500 colliders in 5 groups, 200 tweens, 2,000 frames)')
 console.log(`  median step per frame:    ${r.stepMs.toFixed(3)} ms   (target <= 1 ms: ${pass(r.stepMs <= 1)})`);
 console.log(`  narrow-phase tests/frame: ${r.gridTests}`);
 console.log(`  share of the step:        ${r.shares.map(([k, v]) => `${k} ${(v * 100).toFixed(1)}%`).join(', ')}`);
+
+const cb = runCollisionBench();
+console.log("collision pass alone (the battle's groups moving over 720 x 1280; median ms per pass, same motion for every contender)");
+const rivals = cb.contenders.filter((n) => n !== ENGINE && n !== ENGINE_WITH_TRANSFORMS);
+console.log(`  ${'boxes'.padStart(6)} ${'pairs'.padStart(7)}  ${cb.contenders.map((n) => n.padStart(Math.max(9, n.length))).join(' ')}`);
+for (const s of cb.sizes) {
+  const cells = cb.contenders.map((n) => s.ms[n].toFixed(3).padStart(Math.max(9, n.length)));
+  console.log(`  ${String(s.boxes).padStart(6)} ${s.pairs.toFixed(0).padStart(7)}  ${cells.join(' ')}`);
+}
+const first = cb.sizes[0];
+const vsAll = first.ms['all pairs'] / first.ms[ENGINE];
+console.log(`  engine vs all pairs at ${first.boxes}: ${vsAll.toFixed(1)}x faster (target >= 5x: ${pass(vsAll >= 5)})`);
+for (const s of cb.sizes) {
+  const best = rivals.reduce((a, b) => (s.ms[a] <= s.ms[b] ? a : b));
+  const ratio = s.ms[ENGINE] / s.ms[best];
+  console.log(`  engine vs best other at ${s.boxes}: ${ratio.toFixed(2)}x its time, best ${best} (target <= 1x: ${pass(ratio <= 1)})`);
+}
+const odd = cb.sizes.filter((s) => s.mismatches.length);
+console.log(`  same pairs found by every contender on every frame: ${odd.length ? `NO (${odd.map((s) => `${s.boxes}: ${s.mismatches.join(', ')}`).join('; ')})` : 'yes'}`);
 
 async function battleBench(): Promise<void> {
   const b = await runBattleBench();

@@ -20,14 +20,35 @@ export class BoxCollider extends Component {
   _giVersion = -1;
   _handlers: Component[][] | null = null;
   _handlersVersion = -1;
-  /** @internal World-space corners and bounds, refreshed each pass. */
+  /** Which handlers the node's components define: 1 enter, 2 stay, 4 exit. */
+  _handlerBits = 0;
+  /** @internal World-space corners, refreshed each pass for a tilted box. */
   _pts = new Float64Array(8);
   /** The world box is axis-aligned: its bounds are exact. */
   _aligned = true;
-  _minX = 0;
-  _minY = 0;
-  _maxX = 0;
-  _maxY = 0;
+  /** Whether `_pts` holds this pass's corners. */
+  _ptsFresh = true;
+  /**
+   * World bounds and an upright box's edges, refreshed each pass: minX, minY, maxX, maxY,
+   * then x0, x1, y0, y1 (in a typed array, so a pass writes plain numbers in one place).
+   */
+  _b = new Float64Array(8);
+
+  get _minX(): number {
+    return this._b[0];
+  }
+
+  get _minY(): number {
+    return this._b[1];
+  }
+
+  get _maxX(): number {
+    return this._b[2];
+  }
+
+  get _maxY(): number {
+    return this._b[3];
+  }
 
   get size(): { width: number; height: number } {
     return { width: this.width, height: this.height };
@@ -45,6 +66,16 @@ export class BoxCollider extends Component {
   set offset(o: { x: number; y: number }) {
     this.offsetX = o.x;
     this.offsetY = o.y;
+  }
+
+  /** A copy starts unregistered, with its own corner buffer and handler cache. */
+  onCloned(): void {
+    this._cid = 0;
+    this._pts = new Float64Array(8);
+    this._b = new Float64Array(8);
+    this._handlers = null;
+    this._handlersVersion = -1;
+    this._handlerBits = 0;
   }
 
   onEnable(): void {
@@ -80,10 +111,84 @@ export class BoxCollider extends Component {
       if (y > maxY) maxY = y;
     }
     this._aligned = m.b === 0 && m.c === 0;
-    this._minX = minX;
-    this._minY = minY;
-    this._maxX = maxX;
-    this._maxY = maxY;
+    const b = this._b;
+    b[0] = minX;
+    b[1] = minY;
+    b[2] = maxX;
+    b[3] = maxY;
+  }
+
+  /**
+   * Refreshes the world bounds. An upright box (no rotation or skew) takes them straight from
+   * its position and size, and fills its corners only when a tilted box asks for them.
+   */
+  _refreshBounds(): void {
+    const m = this.node.getWorldMatrix();
+    if (m.b !== 0 || m.c !== 0) {
+      this._refresh();
+      this._ptsFresh = true;
+      return;
+    }
+    const hw = this.width / 2;
+    const hh = this.height / 2;
+    const x0 = m.a * (this.offsetX + -hw) + m.tx;
+    const x1 = m.a * (this.offsetX + hw) + m.tx;
+    const y0 = m.d * (this.offsetY + -hh) + m.ty;
+    const y1 = m.d * (this.offsetY + hh) + m.ty;
+    const b = this._b;
+    if (x0 <= x1) {
+      b[0] = x0;
+      b[2] = x1;
+    } else {
+      b[0] = x1;
+      b[2] = x0;
+    }
+    if (y0 <= y1) {
+      b[1] = y0;
+      b[3] = y1;
+    } else {
+      b[1] = y1;
+      b[3] = y0;
+    }
+    b[4] = x0;
+    b[5] = x1;
+    b[6] = y0;
+    b[7] = y1;
+    this._aligned = true;
+    this._ptsFresh = false;
+  }
+
+  /** The world corners, filled on demand for an upright box. */
+  _corners(): Float64Array {
+    const p = this._pts;
+    if (!this._ptsFresh) {
+      const b = this._b;
+      p[0] = b[4];
+      p[1] = b[6];
+      p[2] = b[5];
+      p[3] = b[6];
+      p[4] = b[5];
+      p[5] = b[7];
+      p[6] = b[4];
+      p[7] = b[7];
+      this._ptsFresh = true;
+    }
+    return p;
+  }
+
+  /**
+   * The node's components that define onCollisionEnter, onCollisionStay and onCollisionExit,
+   * cached until the node's components change.
+   */
+  _handlerLists(): Component[][] {
+    const node = this.node;
+    if (!this._handlers || this._handlersVersion !== node._compVersion) {
+      const lists = HANDLERS.map((h) => node.components.filter((comp) => typeof (comp as any)[h] === 'function'));
+      this._handlers = lists;
+      this._handlersVersion = node._compVersion;
+      this._handlerBits = (lists[0].length ? 1 : 0) | (lists[1].length ? 2 : 0) | (lists[2].length ? 4 : 0);
+    }
+    return this._handlers;
   }
 
   /** World bounds of the box (valid after a collision pass or `_refresh`). */
@@ -91,6 +196,8 @@ export class BoxCollider extends Component {
     return { x: this._minX, y: this._minY, width: this._maxX - this._minX, height: this._maxY - this._minY };
   }
 }
+
+const HANDLERS = ['onCollisionEnter', 'onCollisionStay', 'onCollisionExit'];
 
 registerComponent('BoxCollider', BoxCollider, {
   tag: { kind: 'number' },

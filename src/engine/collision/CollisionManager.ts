@@ -2,14 +2,9 @@ import type { FrameSystem } from '../core/Director';
 import { director } from '../core/Director';
 import { logError } from '../platform/Log';
 import type { BoxCollider } from './BoxCollider';
-import type { Component } from '../core/Component';
+import { BroadPhase } from './BroadPhase';
+import { ContactTable, ENDED } from './ContactTable';
 import { quadsOverlap } from './overlap';
-
-interface Contact {
-  a: BoxCollider;
-  b: BoxCollider;
-  frame: number;
-}
 
 type Handler = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
 
@@ -17,32 +12,33 @@ const MAX_GROUPS = 32;
 
 /**
  * Box-collider contacts, once per frame. Groups are node group names; a matrix says which
- * groups meet. Sweep and prune along the road's axis (y) keeps the pass from testing every pair:
- * only boxes whose vertical extents overlap are compared. Enter, stay and exit
- * go to every component of both nodes as (other, self). Exit also fires when a touching
- * collider is disabled, deactivated, pooled or destroyed; a collider switched off during
- * the pass receives nothing more in it.
+ * groups meet, and only colliders of groups that meet are ever compared (see `BroadPhase`).
+ * Enter, stay and exit go to every component of both nodes as (other, self), pair by pair in
+ * the order of the first collider's bottom edge, then the second's. Exit also fires when a
+ * touching collider is disabled, deactivated, pooled or destroyed; a collider switched off
+ * during the pass receives nothing more in it.
  */
 export class CollisionManager implements FrameSystem {
   enabled = false;
-  private _colliders: BoxCollider[] = [];
+  private _count = 0;
   private _nextId = 1;
-  private _contacts = new Map<number, Contact>();
+  private _freeIds: number[] = [];
+  private _broad = new BroadPhase();
+  private _contacts = new ContactTable();
   private _groupIndex = new Map<string, number>();
   private _matrix: boolean[][] = [];
   /** Flat copy of the matrix; index [gi * MAX_GROUPS + gj]; slot MAX_GROUPS-1 is "unknown group". */
   private _flat = new Uint8Array(MAX_GROUPS * MAX_GROUPS).fill(1);
-  private _freeIds: number[] = [];
+  /** The group slots that meet, as [g, h, g, h, ...] with g <= h. */
+  private _groupPairs = new Int32Array(0);
   private _groupsVersion = 0;
-  private _minY = new Float64Array(0);
-  private _maxY = new Float64Array(0);
-  private _minX = new Float64Array(0);
-  private _maxX = new Float64Array(0);
   private _frame = 0;
-  /** Live colliders kept sorted by the bottom of their world bounds (sweep and prune on y). */
-  private _sweep: BoxCollider[] = [];
   /** Narrow-phase tests of the last pass (for the benchmark). */
   testsLastPass = 0;
+
+  constructor() {
+    this._buildMeets();
+  }
 
   /**
    * Names the groups and which meet. `pairs` lists the group pairs that collide; with none
@@ -67,6 +63,15 @@ export class CollisionManager implements FrameSystem {
     for (let i = 0; i < names.length && i < MAX_GROUPS - 1; i++) {
       for (let j = 0; j < names.length && j < MAX_GROUPS - 1; j++) this._flat[i * MAX_GROUPS + j] = this._matrix[i][j] ? 1 : 0;
     }
+    this._buildMeets();
+  }
+
+  private _buildMeets(): void {
+    // with no groups named every collider is in slot 0, which meets itself
+    const slots = this._groupIndex.size === 0 ? 1 : Math.min(this._groupIndex.size, MAX_GROUPS - 1);
+    const pairs: number[] = [];
+    for (let i = 0; i < slots; i++) for (let j = i; j < slots; j++) if (this._flat[i * MAX_GROUPS + j]) pairs.push(i, j);
+    this._groupPairs = Int32Array.from(pairs);
   }
 
   /** Index of a group in the flat matrix (unknown groups share a slot that meets nothing). */
@@ -75,6 +80,8 @@ export class CollisionManager implements FrameSystem {
     const i = this._groupIndex.get(group);
     return i === undefined || i >= MAX_GROUPS - 1 ? MAX_GROUPS - 1 : i;
   }
+
+  private _slotOf = (c: BoxCollider): number => this._gi(c.node.group);
 
   canCollide(g1: string, g2: string): boolean {
     if (this._groupIndex.size === 0) return true;
@@ -85,29 +92,41 @@ export class CollisionManager implements FrameSystem {
   }
 
   get colliderCount(): number {
-    return this._colliders.length;
+    return this._count;
+  }
+
+  /** Pairs touching after the last pass. */
+  get contactCount(): number {
+    let n = 0;
+    const t = this._contacts;
+    for (let i = 0; i < t.liveLen; i++) if (t.stamp[t.live[i]] !== ENDED) n++;
+    return n;
   }
 
   addCollider(c: BoxCollider): void {
     if (c._cid) return;
     c._cid = this._freeIds.pop() ?? this._nextId++;
-    this._colliders.push(c);
-    this._sweep.push(c);
+    this._count++;
+    this._broad.add(c);
   }
 
   removeCollider(c: BoxCollider): void {
-    if (!c._cid) return;
-    const i = this._colliders.indexOf(c);
-    if (i >= 0) this._colliders.splice(i, 1);
-    const k = this._sweep.indexOf(c);
-    if (k >= 0) this._sweep.splice(k, 1);
     const id = c._cid;
+    if (!id) return;
     c._cid = 0;
+    // a collider left over from before a reset is not ours any more
+    if (this._broad.byId[id] !== c) return;
+    this._broad.remove(id);
+    this._count--;
     this._freeIds.push(id);
-    for (const [key, ct] of this._contacts) {
-      if (ct.a !== c && ct.b !== c) continue;
-      this._contacts.delete(key);
-      const other = ct.a === c ? ct.b : ct.a;
+    const t = this._contacts;
+    for (let i = 0; i < t.liveLen && t.perId[id] > 0; i++) {
+      const s = t.live[i];
+      if (t.stamp[s] === ENDED || (t.loId[s] !== id && t.hiId[s] !== id)) continue;
+      const lo = t.lo[s]!;
+      const hi = t.hi[s]!;
+      t.end(s);
+      const other = lo === c ? hi : lo;
       this._notify('onCollisionExit', other, c);
       this._notify('onCollisionExit', c, other);
     }
@@ -115,72 +134,99 @@ export class CollisionManager implements FrameSystem {
 
   update(): void {
     if (!this.enabled) return;
-    this._frame++;
-    const list = this._sweep;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      c._refresh();
-      const g = c.node.group;
-      if (c._giGroup !== g || c._giVersion !== this._groupsVersion) {
-        c._gi = this._gi(g);
-        c._giGroup = g;
-        c._giVersion = this._groupsVersion;
-      }
-    }
-    // insertion sort: the order barely changes from one frame to the next
-    for (let i = 1; i < list.length; i++) {
-      const c = list[i];
-      const y = c._minY;
-      let j = i - 1;
-      while (j >= 0 && list[j]._minY > y) {
-        list[j + 1] = list[j];
-        j--;
-      }
-      list[j + 1] = c;
-    }
+    const frame = ++this._frame;
+    const broad = this._broad;
+    broad.prepare(this._slotOf, this._groupsVersion);
+    broad.sweep(this._groupPairs, MAX_GROUPS);
     this.testsLastPass = 0;
-    const n = list.length;
-    const snapshot = list.slice();
-    if (this._minY.length < n) {
-      const size = Math.max(64, n * 2);
-      this._minY = new Float64Array(size);
-      this._maxY = new Float64Array(size);
-      this._minX = new Float64Array(size);
-      this._maxX = new Float64Array(size);
-    }
-    const minY = this._minY;
-    const maxY = this._maxY;
-    const minX = this._minX;
-    const maxX = this._maxX;
-    for (let i = 0; i < n; i++) {
-      const c = snapshot[i];
-      minY[i] = c._minY;
-      maxY[i] = c._maxY;
-      minX[i] = c._minX;
-      maxX[i] = c._maxX;
-    }
-    for (let i = 0; i < n; i++) {
-      const top = maxY[i];
-      const x0 = minX[i];
-      const x1 = maxX[i];
-      for (let j = i + 1; j < n; j++) {
-        if (minY[j] > top) break;
-        if (x1 < minX[j] || maxX[j] < x0) continue;
-        this._test(snapshot[i], snapshot[j]);
+    const rank = broad.rank;
+    const ids = broad.ids;
+    const byId = broad.byId;
+    const nodeById = broad.nodeById;
+    const aligned = broad.alignedById;
+    const minY = broad.minY;
+    const maxY = broad.maxY;
+    const pairs = broad.pairs;
+    const count = broad.pairCount;
+    const t = this._contacts;
+    for (let p = 0; p < count; p++) {
+      const r = pairs[p * 2];
+      const j = pairs[p * 2 + 1];
+      const a = rank[r];
+      const b = rank[j];
+      const ia = ids[r];
+      const ib = ids[j];
+      // both still registered under the ids they had when the pass began: the common case,
+      // answered from the pass's arrays without touching the colliders
+      if (byId[ia] !== a || byId[ib] !== b) {
+        this._testMoved(a, b, frame);
+        continue;
+      }
+      if (nodeById[ia] === nodeById[ib]) continue;
+      if (maxY[r] < minY[j] || maxY[j] < minY[r]) continue;
+      const loId = ia < ib ? ia : ib;
+      const hiId = ia < ib ? ib : ia;
+      const lo = ia < ib ? a : b;
+      const hi = ia < ib ? b : a;
+      this.testsLastPass++;
+      if (!(aligned[loId] && aligned[hiId]) && !quadsOverlap(lo._corners(), hi._corners())) continue;
+      const s = t.find(loId, hiId);
+      if (s >= 0) {
+        t.stamp[s] = frame;
+        if (this._listens(loId, STAY)) this._notify('onCollisionStay', lo, hi);
+        if (this._listens(hiId, STAY)) this._notify('onCollisionStay', hi, lo);
+      } else {
+        t.add(lo, hi, loId, hiId, frame);
+        if (this._listens(loId, ENTER)) this._notify('onCollisionEnter', lo, hi);
+        if (this._listens(hiId, ENTER)) this._notify('onCollisionEnter', hi, lo);
       }
     }
-    // contacts not refreshed this pass have ended
-    for (const [key, ct] of this._contacts) {
-      if (ct.frame === this._frame) continue;
-      this._contacts.delete(key);
-      this._notify('onCollisionExit', ct.a, ct.b);
-      this._notify('onCollisionExit', ct.b, ct.a);
+    // contacts not seen this pass have ended
+    t.compact(frame, this._ended);
+  }
+
+  /**
+   * Whether the collider of `id` has a handler of the kind, as its node's components stood
+   * when the pass began (a component added during the pass hears from the next pass on).
+   */
+  private _listens(id: number, bit: number): boolean {
+    return (this._broad.bitsById[id] & bit) !== 0;
+  }
+
+  /** A pair where a collider left (and perhaps came back) during the pass: tested as it stands. */
+  private _testMoved(a: BoxCollider, b: BoxCollider, frame: number): void {
+    if (!a._cid || !b._cid || a.node === b.node) return;
+    if (this._flat[a._gi * MAX_GROUPS + b._gi] === 0) return;
+    if (a._maxY < b._minY || b._maxY < a._minY) return;
+    const lo = a._cid < b._cid ? a : b;
+    const hi = lo === a ? b : a;
+    this.testsLastPass++;
+    if (!(lo._aligned && hi._aligned) && !quadsOverlap(lo._corners(), hi._corners())) return;
+    const t = this._contacts;
+    const s = t.find(lo._cid, hi._cid);
+    if (s >= 0) {
+      t.stamp[s] = frame;
+      this._notify('onCollisionStay', lo, hi);
+      this._notify('onCollisionStay', hi, lo);
+    } else {
+      t.add(lo, hi, lo._cid, hi._cid, frame);
+      this._notify('onCollisionEnter', lo, hi);
+      this._notify('onCollisionEnter', hi, lo);
     }
   }
 
-  /** Every pair tested against every other: the reference the grid is measured against. */
+  private _ended = (s: number): void => {
+    const t = this._contacts;
+    const a = t.lo[s]!;
+    const b = t.hi[s]!;
+    // both are still registered under the contact's ids (a collider leaving ends its contacts)
+    if (this._listens(t.loId[s], EXIT)) this._notify('onCollisionExit', a, b);
+    if (this._listens(t.hiId[s], EXIT)) this._notify('onCollisionExit', b, a);
+  };
+
+  /** Every pair tested against every other: the reference the sweep is measured against. */
   allPairsPass(): number {
-    const list = this._colliders;
+    const list = this._broad.byId.filter((c): c is BoxCollider => c !== null);
     for (const c of list) {
       c._refresh();
       c._gi = this._gi(c.node.group);
@@ -198,34 +244,13 @@ export class CollisionManager implements FrameSystem {
     return hits;
   }
 
-  private _test(a: BoxCollider, b: BoxCollider): void {
-    if (!a._cid || !b._cid || a.node === b.node) return;
-    if (this._flat[a._gi * MAX_GROUPS + b._gi] === 0) return;
-    if (a._maxY < b._minY || b._maxY < a._minY) return;
-    const lo = a._cid < b._cid ? a : b;
-    const hi = lo === a ? b : a;
-    const key = lo._cid * 32768 + hi._cid;
-    this.testsLastPass++;
-    if (!(lo._aligned && hi._aligned) && !quadsOverlap(lo._pts, hi._pts)) return;
-    const ct = this._contacts.get(key);
-    if (ct) {
-      ct.frame = this._frame;
-      this._notify('onCollisionStay', lo, hi);
-      this._notify('onCollisionStay', hi, lo);
-    } else {
-      this._contacts.set(key, { a: lo, b: hi, frame: this._frame });
-      this._notify('onCollisionEnter', lo, hi);
-      this._notify('onCollisionEnter', hi, lo);
-    }
-  }
-
   /** Calls `handler(other, self)` on every component of self's node, while self is still live. */
   private _notify(handler: Handler, self: BoxCollider, other: BoxCollider): void {
     const node = self.node;
     if (!node) return;
     const exit = handler === 'onCollisionExit';
     if (!exit && (self._cid === 0 || !self.enabledInHierarchy)) return;
-    const list = handlersOf(self, handler);
+    const list = self._handlerLists()[HANDLER_INDEX[handler]];
     for (let i = 0; i < list.length; i++) {
       const comp = list[i];
       if (!exit && (!self._cid || !comp.enabledInHierarchy)) return;
@@ -240,12 +265,13 @@ export class CollisionManager implements FrameSystem {
   clearTarget(): void {}
 
   reset(): void {
-    this._colliders = [];
-    this._sweep = [];
+    this._broad.clear();
     this._contacts.clear();
+    this._count = 0;
     this._groupIndex.clear();
     this._matrix = [];
     this._flat.fill(1);
+    this._buildMeets();
     this._groupsVersion++;
     this._freeIds = [];
     this._nextId = 1;
@@ -253,17 +279,10 @@ export class CollisionManager implements FrameSystem {
   }
 }
 
-const HANDLERS: Handler[] = ['onCollisionEnter', 'onCollisionStay', 'onCollisionExit'];
-
-/** The node's components that define a handler, cached until the node's components change. */
-function handlersOf(c: BoxCollider, handler: Handler): Component[] {
-  const node = c.node;
-  if (!c._handlers || c._handlersVersion !== node._compVersion) {
-    c._handlers = HANDLERS.map((h) => node.components.filter((comp) => typeof (comp as any)[h] === 'function'));
-    c._handlersVersion = node._compVersion;
-  }
-  return c._handlers[HANDLERS.indexOf(handler)];
-}
+const HANDLER_INDEX: Record<Handler, number> = { onCollisionEnter: 0, onCollisionStay: 1, onCollisionExit: 2 };
+const ENTER = 1;
+const STAY = 2;
+const EXIT = 4;
 
 export const collisionManager = new CollisionManager();
 director.registerSystem('collision', collisionManager);
