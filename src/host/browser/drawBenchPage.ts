@@ -1,23 +1,30 @@
 /**
  * The draw benchmark's page (served by the dev server for `npm run bench`, never part of
- * the game's build): the bench scene drawn by the real canvas renderer at 720 x 1280, one
- * frame per animation frame. Beside it, the same amount of plain canvas work (rotated
- * bitmaps and short texts, no engine) shows what this browser can do at best. The result
- * lands in `window.__drawBench`.
+ * the game's build): the bench scene at 720 x 1280 drawn one way, chosen in the query:
+ *
+ *   ?drawer=engine|plain|pixi|pixi-canvas&n=1000&warmup=20&frames=40&runs=3
+ *   ?drawer=...&n=100&still=1      one frame at rest, for comparing the drawings
+ *
+ * `seed` (7 by default) picks the sprites' starting angles and speeds.
+ *
+ * `engine` is the game's canvas renderer, `plain` the same sprites as hand-written canvas
+ * calls from one atlas, `pixi` PixiJS v8 on WebGL and `pixi-canvas` on its Canvas 2D
+ * renderer. The result lands in `window.__drawBench`.
  */
-import { buildDrawBenchScene, drawBenchFrames, runDrawBench, type DrawBenchResult } from '../../../bench/draw-scene';
-import { director } from '../../engine/core/Director';
-import { browserTextMeasure, createBrowserRenderer } from '../../engine/render/browser';
-import { fixedWidthViewport } from '../../engine/render/Viewport';
-import { setTextMeasure } from '../../engine/ui/Label';
+import type { BenchDrawer, TimingResult } from '../../../bench/pages/frameTiming';
+
+export type DrawBenchDrawer = 'engine' | 'plain' | 'pixi' | 'pixi-canvas' | 'pixi-bitmap';
 
 export interface DrawBenchPageResult {
-  /** Render plus the canvas finishing its work (a 1-pixel read). */
-  draw: DrawBenchResult;
-  /** Render only: the engine's side of a frame. */
-  submit: DrawBenchResult;
-  /** Median frame of the plain canvas work, ms. */
-  baselineMs: number;
+  drawer: DrawBenchDrawer;
+  count: number;
+  /** Null for a still frame. */
+  timing: TimingResult | null;
+  drawCalls: number | null;
+  /** What drew: "Canvas 2D", or Pixi's renderer and its GL renderer string. */
+  renderer: string;
+  /** This browser's WebGL renderer string (a fresh context's). */
+  webgl: string;
 }
 
 declare global {
@@ -26,71 +33,54 @@ declare global {
   }
 }
 
-const FRAMES = 60;
-const WARMUP = 10;
-const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
-
-/** 1,000 rotated, faded 40 x 40 bitmaps and 1,000 labels straight on the canvas. */
-async function baseline(ctx: CanvasRenderingContext2D): Promise<number> {
-  const img = document.createElement('canvas');
-  img.width = img.height = 40;
-  const g = img.getContext('2d')!;
-  g.fillStyle = '#ff8f7d';
-  g.beginPath();
-  g.arc(20, 20, 18, 0, Math.PI * 2);
-  g.fill();
-  const times: number[] = [];
-  for (let f = 0; f < WARMUP + FRAMES; f++) {
-    const t0 = performance.now();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = '#000';
-    ctx.fillRect(0, 0, 720, 1280);
-    ctx.font = 'bold 12px Arial';
-    ctx.textAlign = 'center';
-    for (let i = 0; i < 1000; i++) {
-      const a = i + f * 0.05;
-      const x = (i % 25) * 28.8 + 14.4;
-      const y = Math.floor(i / 25) * 32 + 16;
-      ctx.setTransform(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), x, y);
-      ctx.globalAlpha = 0.8;
-      ctx.drawImage(img, -20, -20, 40, 40);
-      ctx.fillStyle = '#ffffff';
-      ctx.fillText(String(i), 0, 14);
-    }
-    ctx.getImageData(0, 0, 1, 1);
-    if (f >= WARMUP) times.push(performance.now() - t0);
-    await nextFrame();
-  }
-  return median(times);
-}
+const DRAWERS: readonly DrawBenchDrawer[] = ['engine', 'plain', 'pixi', 'pixi-canvas', 'pixi-bitmap'];
 
 async function main(): Promise<DrawBenchPageResult> {
+  const q = new URLSearchParams(location.search);
+  const drawer = (q.get('drawer') ?? 'engine') as DrawBenchDrawer;
+  if (!DRAWERS.includes(drawer)) throw new Error(`no drawer "${drawer}"`);
+  const num = (key: string, fallback: number): number => {
+    const v = Number(q.get(key));
+    return q.has(key) && Number.isFinite(v) && v >= 0 ? v : fallback;
+  };
+  const count = num('n', 1000);
+  const seed = num('seed', 7);
   const canvas = document.createElement('canvas');
   canvas.width = 720;
   canvas.height = 1280;
   canvas.style.cssText = 'position:absolute;left:0;top:0;width:720px;height:1280px';
   document.body.appendChild(canvas);
-  const measure = browserTextMeasure();
-  if (measure) setTextMeasure(measure);
-  const { renderer, images } = createBrowserRenderer(canvas);
-  renderer.setViewport(fixedWidthViewport(720, 1280));
-  const scene = buildDrawBenchScene({ frames: drawBenchFrames((file) => `/${file}`) });
-  director.runSceneImmediate(scene);
-  // the first draw asks for the images; time only frames that have them all
-  renderer.render(scene);
-  await images.whenIdle();
-  const ctx = canvas.getContext('2d', { willReadFrequently: false })!;
-  const run = { now: () => performance.now(), frames: FRAMES, warmup: WARMUP, between: nextFrame };
-  // reading one pixel makes the canvas finish the frame inside the timed part
-  const draw = await runDrawBench(renderer, scene, { ...run, flush: () => void ctx.getImageData(0, 0, 1, 1) });
-  const submit = await runDrawBench(renderer, scene, run);
-  return { draw, submit, baselineMs: await baseline(ctx) };
+  const urlOf = (file: string): string => `/${file}`;
+  const { timeFrames, webglRendererName } = await import('../../../bench/pages/frameTiming');
+  let d: BenchDrawer;
+  let renderer = 'Canvas 2D';
+  if (drawer === 'engine') {
+    const { engineDrawer } = await import('../../../bench/pages/engineDrawer');
+    d = await engineDrawer(canvas, count, seed, urlOf);
+  } else {
+    const { loadBenchTextures } = await import('../../../bench/pages/benchTextures');
+    const textures = await loadBenchTextures(urlOf);
+    if (drawer === 'plain') {
+      const { atlasDrawer } = await import('../../../bench/pages/atlasDrawer');
+      d = await atlasDrawer(canvas, count, seed, textures);
+    } else {
+      const { pixiDrawer } = await import('../../../bench/pages/pixiDrawer');
+      const p = await pixiDrawer(canvas, count, seed, textures, {
+        preference: drawer === 'pixi-canvas' ? 'canvas' : 'webgl',
+        text: drawer === 'pixi-bitmap' ? 'bitmap' : 'text',
+      });
+      renderer = `Pixi ${p.describe()}`;
+      d = p;
+    }
+  }
+  let timing: TimingResult | null = null;
+  if (q.get('still') === '1') {
+    d.draw();
+    d.sync();
+  } else {
+    timing = await timeFrames(d, { warmup: num('warmup', 20), frames: Math.max(1, num('frames', 40)), runs: Math.max(1, num('runs', 3)), dt: 1 / 60 });
+  }
+  return { drawer, count, timing, drawCalls: d.drawCalls(), renderer, webgl: webglRendererName() };
 }
 
 window.__drawBench = main();

@@ -36,10 +36,25 @@ export function browserMissingReason(): string | null {
     : 'no `chromium` on PATH (install it with `apt-get install -y chromium`, or set CHROMIUM_PATH)';
 }
 
-export async function launchChromium(): Promise<Browser> {
+export interface LaunchOptions {
+  /**
+   * A GPU-backed canvas: Chromium's GL through SwiftShader (a software GPU) instead of
+   * `--disable-gpu`, so canvases and WebGL take the accelerated paths a phone's browser
+   * takes. For benchmarks; the tests use the default.
+   */
+  gpu?: boolean;
+  /** More switches, after the usual ones. */
+  extraArgs?: string[];
+}
+
+/** Flags that give the renderer SwiftShader GL and put canvases and raster on it. */
+export const SWIFTSHADER_GPU_ARGS: readonly string[] = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-gpu-rasterization'];
+
+export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(browserMissingReason() ?? 'no chromium');
-  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  const args = [options.gpu ? SWIFTSHADER_GPU_ARGS : ['--disable-gpu'], '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'].flat();
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (options.extraArgs) args.push(...options.extraArgs);
   return chromium.launch({ executablePath, args, headless: true });
 }
