@@ -3,14 +3,17 @@
  * drawn at 720 x 1280 in headless Chromium three ways, side by side in one run: by the
  * engine's canvas renderer, by the same sprites written as plain canvas calls from one
  * atlas, and by PixiJS v8. Each on two canvases: the project's browser flags (CPU raster,
- * `--disable-gpu`) and a GPU-backed canvas (SwiftShader GL). Each figure comes from a page
- * of its own (src/host/browser/drawBenchPage.ts); before the timing, one still frame of
- * each drawer at N = 100 is compared with the engine's, so the comparison stays fair.
+ * `--disable-gpu`) and a GPU-backed canvas (SwiftShader GL). Each drawer has a page of its
+ * own (src/host/browser/drawBenchPage.ts); the pages of one size take turns, a run of
+ * frames each, a few rounds, so a busy machine slows them alike; each figure is the median
+ * of its runs. Before the timing, one still frame of each drawer at N = 100 is compared
+ * with the engine's, so the comparison stays fair.
  */
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import type { DrawBenchDrawer, DrawBenchPageResult } from '../src/host/browser/drawBenchPage';
+import type { FrameSample, TimingOptions } from './pages/frameTiming';
 import { ROOT } from '../test/browser/support/build';
 import { launchChromium, SWIFTSHADER_GPU_ARGS } from '../test/browser/support/chromium';
 import { compareLook, type Likeness } from './drawLikeness';
@@ -103,35 +106,55 @@ export interface PageQuery {
   drawer: DrawBenchDrawer;
   n: number;
   seed?: number;
-  still?: boolean;
-  warmup?: number;
-  frames?: number;
-  runs?: number;
 }
 
-/** Opens the bench page, waits for its result and hands the page to `then` (a screenshot). */
-export async function openDrawPage<T>(
-  browser: Browser,
-  base: string,
-  q: PageQuery,
-  then: (result: DrawBenchPageResult, page: import('playwright-core').Page) => Promise<T>,
-): Promise<T> {
+/** A bench page, set up and holding its first frame at rest. */
+export interface DrawPage {
+  result: DrawBenchPageResult;
+  page: Page;
+  /** Times one run of frames on the page. */
+  time(o: TimingOptions): Promise<FrameSample>;
+  close(): Promise<void>;
+}
+
+export async function openDrawPage(browser: Browser, base: string, q: PageQuery): Promise<DrawPage> {
   const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const failed = (): Error => new Error(`draw bench page (${q.drawer}, ${q.n}) failed: ${errors.join('; ')}`);
   try {
     const search = new URLSearchParams({ drawer: q.drawer, n: String(q.n) });
     if (q.seed !== undefined) search.set('seed', String(q.seed));
-    if (q.still) search.set('still', '1');
-    for (const k of ['warmup', 'frames', 'runs'] as const) if (q[k] !== undefined) search.set(k, String(q[k]));
     await page.goto(new URL(`${PAGE}?${search}`, base).href);
     await page.waitForFunction(() => window.__drawBench !== undefined, null, { timeout: 20000 });
     const result = await page.evaluate(() => window.__drawBench!);
-    if (errors.length) throw new Error(`draw bench page (${q.drawer}, ${q.n}) failed: ${errors.join('; ')}`);
-    return await then(result, page);
-  } finally {
+    if (errors.length) throw failed();
+    return {
+      result,
+      page,
+      time: async (o) => {
+        const sample = await page.evaluate((opts) => window.__drawBenchTime!(opts), o);
+        if (errors.length) throw failed();
+        return sample;
+      },
+      close: () => page.close(),
+    };
+  } catch (e) {
     await page.close();
+    throw e;
   }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/** One figure per drawer from its runs: the median of each part. */
+function cellOf(drawer: DrawBenchDrawer, canvas: DrawCanvasKind, count: number, runs: FrameSample[], drawCalls: number | null): DrawCell {
+  const frameMs = median(runs.map((r) => r.frameMs));
+  const jsMs = median(runs.map((r) => r.jsMs));
+  return { drawer, canvas, count, frameMs, jsMs, stepMs: median(runs.map((r) => r.stepMs)), rasterMs: frameMs - jsMs, drawCalls, runsMs: runs.map((r) => r.frameMs) };
 }
 
 /** chrome://gpu's lines for Canvas and WebGL. */
@@ -157,9 +180,12 @@ export interface DrawBenchOptions {
   sizes?: readonly number[];
   drawers?: readonly DrawBenchDrawer[];
   canvases?: readonly DrawCanvasKind[];
+  /** Turns each drawer takes (the drawers of one size take turns, each on a page of its own). */
+  rounds?: number;
+  /** Untimed frames before each timed run. */
   warmup?: number;
-  frames?: number;
-  runs?: number;
+  /** The span a timed run fills, ms (12 to 60 frames). */
+  spanMs?: number;
   /** Progress lines (a long run is quiet otherwise). */
   log?: (line: string) => void;
 }
@@ -168,6 +194,8 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
   const started = Date.now();
   const sizes = o.sizes ?? DRAW_SIZES;
   const drawers = o.drawers ?? DRAWERS;
+  const rounds = o.rounds ?? 3;
+  const timing: TimingOptions = { warmup: o.warmup ?? 8, frames: 0, spanMs: o.spanMs ?? 1200, dt: 1 / 60 };
   const { url, server } = await startDrawBenchServer();
   const cells: DrawCell[] = [];
   const canvases: DrawCanvasInfo[] = [];
@@ -185,13 +213,26 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
         };
         likeness.push(...(await compareLook(browser, url, kind, drawers)));
         for (const n of sizes) {
-          for (const drawer of drawers) {
-            const r = await openDrawPage(browser, url, { drawer, n, warmup: o.warmup, frames: o.frames, runs: o.runs }, async (res) => res);
-            const t = r.timing!;
-            cells.push({ drawer, canvas: kind, count: n, ...t.median, drawCalls: r.drawCalls, runsMs: t.runs.map((x) => x.frameMs) });
-            info.webgl = r.webgl;
-            if (drawer.startsWith('pixi')) info.pixi = r.renderer;
-            o.log?.(`  ${kind} ${drawer} ${n}: ${t.median.frameMs.toFixed(2)} ms (js ${t.median.jsMs.toFixed(2)})`);
+          const pages: DrawPage[] = [];
+          try {
+            for (const drawer of drawers) pages.push(await openDrawPage(browser, url, { drawer, n }));
+            const runs: FrameSample[][] = pages.map(() => []);
+            // the drawers take turns, each round starting with the next one
+            for (let r = 0; r < rounds; r++) {
+              for (let k = 0; k < pages.length; k++) {
+                const i = (k + r) % pages.length;
+                runs[i].push(await pages[i].time(timing));
+              }
+            }
+            pages.forEach((p, i) => {
+              const cell = cellOf(drawers[i], kind, n, runs[i], p.result.drawCalls);
+              cells.push(cell);
+              info.webgl = p.result.webgl;
+              if (drawers[i].startsWith('pixi') && !info.pixi) info.pixi = p.result.renderer;
+              o.log?.(`  ${kind} ${drawers[i]} ${n}: ${cell.frameMs.toFixed(2)} ms (js ${cell.jsMs.toFixed(2)})`);
+            });
+          } finally {
+            for (const p of pages) await p.close();
           }
         }
         canvases.push(info);

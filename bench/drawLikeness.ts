@@ -54,10 +54,13 @@ export function blockDelta(a: Float64Array, b: Float64Array): number {
 }
 
 async function still(browser: Browser, url: string, drawer: DrawBenchDrawer, seed: number): Promise<{ blocks: Float64Array; drawCalls: number | null }> {
-  return openDrawPage(browser, url, { drawer, n: COUNT, seed, still: true }, async (r, page) => {
-    const png = await page.screenshot({ clip: { x: 0, y: 0, width: 720, height: 1280 } });
-    return { blocks: blockMeans(decodePng(png)), drawCalls: r.drawCalls };
-  });
+  const p = await openDrawPage(browser, url, { drawer, n: COUNT, seed });
+  try {
+    const png = await p.page.screenshot({ clip: { x: 0, y: 0, width: 720, height: 1280 } });
+    return { blocks: blockMeans(decodePng(png)), drawCalls: p.result.drawCalls };
+  } finally {
+    await p.close();
+  }
 }
 
 export async function compareLook(browser: Browser, url: string, canvas: DrawCanvasKind, drawers: readonly DrawBenchDrawer[]): Promise<Likeness[]> {

@@ -27,25 +27,24 @@ export interface FrameSample {
   stepMs: number;
   /** frameMs - jsMs: the browser's part. */
   rasterMs: number;
+  /** Frames timed. */
+  frames: number;
 }
 
 export interface TimingOptions {
+  /** Frames drawn untimed first. */
   warmup: number;
+  /** Timed frames; 0 picks enough to fill `spanMs` at the warm-up's pace. */
   frames: number;
-  /** Runs of `frames` frames, back to back; the median run is the answer. */
-  runs: number;
+  /** With `frames` 0: the span to fill, ms, within 12 to 60 frames. */
+  spanMs?: number;
   dt: number;
-}
-
-export interface TimingResult {
-  median: FrameSample;
-  runs: FrameSample[];
 }
 
 const now = (): number => performance.now();
 export const nextFrame = (): Promise<number> => new Promise((done) => requestAnimationFrame(() => done(now())));
 
-/** One run: `frames` frames, each started in its own animation frame, then the sync. */
+/** Timed frames: each started in its own animation frame, then the sync. */
 async function timeRun(d: BenchDrawer, frames: number, dt: number): Promise<FrameSample> {
   let js = 0;
   let step = 0;
@@ -66,10 +65,14 @@ async function timeRun(d: BenchDrawer, frames: number, dt: number): Promise<Fram
   const span = now() - t0;
   const frameMs = (span - step) / frames;
   const jsMs = js / frames;
-  return { frameMs, jsMs, stepMs: step / frames, rasterMs: frameMs - jsMs };
+  return { frameMs, jsMs, stepMs: step / frames, rasterMs: frameMs - jsMs, frames };
 }
 
-export async function timeFrames(d: BenchDrawer, o: TimingOptions): Promise<TimingResult> {
+/** Warms the drawer up, then times one run of frames. */
+export async function timeFrames(d: BenchDrawer, o: TimingOptions): Promise<FrameSample> {
+  await nextFrame();
+  d.sync();
+  const w0 = now();
   for (let i = 0; i < o.warmup; i++) {
     await nextFrame();
     d.step(o.dt);
@@ -77,10 +80,9 @@ export async function timeFrames(d: BenchDrawer, o: TimingOptions): Promise<Timi
   }
   await nextFrame();
   d.sync();
-  const runs: FrameSample[] = [];
-  for (let r = 0; r < o.runs; r++) runs.push(await timeRun(d, o.frames, o.dt));
-  const sorted = [...runs].sort((a, b) => a.frameMs - b.frameMs);
-  return { median: sorted[sorted.length >> 1], runs };
+  const pace = (now() - w0) / Math.max(1, o.warmup + 1);
+  const frames = o.frames > 0 ? o.frames : Math.round(Math.min(60, Math.max(12, (o.spanMs ?? 1200) / Math.max(pace, 1e-3))));
+  return timeRun(d, frames, o.dt);
 }
 
 /** The WebGL renderer string of this browser (a fresh context's), or why there is none. */

@@ -2,24 +2,25 @@
  * The draw benchmark's page (served by the dev server for `npm run bench`, never part of
  * the game's build): the bench scene at 720 x 1280 drawn one way, chosen in the query:
  *
- *   ?drawer=engine|plain|pixi|pixi-canvas&n=1000&warmup=20&frames=40&runs=3
- *   ?drawer=...&n=100&still=1      one frame at rest, for comparing the drawings
+ *   ?drawer=engine|plain|pixi|pixi-canvas|pixi-bitmap&n=1000
+ *
+ * Once set up (one frame drawn at rest, which a screenshot may compare), the page answers
+ * `window.__drawBench` and times runs of frames on demand through `window.__drawBenchTime`,
+ * so that a bench can take turns between pages of different drawers.
  *
  * `seed` (7 by default) picks the sprites' starting angles and speeds.
  *
  * `engine` is the game's canvas renderer, `plain` the same sprites as hand-written canvas
- * calls from one atlas, `pixi` PixiJS v8 on WebGL and `pixi-canvas` on its Canvas 2D
- * renderer. The result lands in `window.__drawBench`.
+ * calls from one atlas, `pixi` PixiJS v8 on WebGL (labels as Text), `pixi-bitmap` the same
+ * with labels as BitmapText, and `pixi-canvas` Pixi on its Canvas 2D renderer.
  */
-import type { BenchDrawer, TimingResult } from '../../../bench/pages/frameTiming';
+import type { BenchDrawer, FrameSample, TimingOptions } from '../../../bench/pages/frameTiming';
 
 export type DrawBenchDrawer = 'engine' | 'plain' | 'pixi' | 'pixi-canvas' | 'pixi-bitmap';
 
 export interface DrawBenchPageResult {
   drawer: DrawBenchDrawer;
   count: number;
-  /** Null for a still frame. */
-  timing: TimingResult | null;
   drawCalls: number | null;
   /** What drew: "Canvas 2D", or Pixi's renderer and its GL renderer string. */
   renderer: string;
@@ -30,6 +31,8 @@ export interface DrawBenchPageResult {
 declare global {
   interface Window {
     __drawBench?: Promise<DrawBenchPageResult>;
+    /** Times one run of frames (after warm-up frames) of the page's drawer. */
+    __drawBenchTime?: (o: TimingOptions) => Promise<FrameSample>;
   }
 }
 
@@ -73,14 +76,11 @@ async function main(): Promise<DrawBenchPageResult> {
       d = p;
     }
   }
-  let timing: TimingResult | null = null;
-  if (q.get('still') === '1') {
-    d.draw();
-    d.sync();
-  } else {
-    timing = await timeFrames(d, { warmup: num('warmup', 20), frames: Math.max(1, num('frames', 40)), runs: Math.max(1, num('runs', 3)), dt: 1 / 60 });
-  }
-  return { drawer, count, timing, drawCalls: d.drawCalls(), renderer, webgl: webglRendererName() };
+  d.draw();
+  d.sync();
+  const drawn = d;
+  window.__drawBenchTime = (o) => timeFrames(drawn, o);
+  return { drawer, count, drawCalls: d.drawCalls(), renderer, webgl: webglRendererName() };
 }
 
 window.__drawBench = main();
