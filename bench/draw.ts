@@ -15,19 +15,13 @@ import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import type { DrawBenchDrawer, DrawBenchPageResult } from '../src/host/browser/drawBenchPage';
 import type { FrameSample, TimingOptions } from './pages/frameTiming';
 import { ROOT } from '../test/browser/support/build';
-import { launchChromium, SWIFTSHADER_GPU_ARGS } from '../test/browser/support/chromium';
+import { launchChromium, SWIFTSHADER_GPU_ARGS, UNPACED_FRAME_ARGS } from '../test/browser/support/chromium';
 import { compareLook, type Likeness } from './drawLikeness';
 
 const PAGE = '/__bench/draw.html';
 const HTML = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>draw bench</title>
 <style>html,body{margin:0;background:#000;overflow:hidden}</style></head>
 <body><script type="module" src="/src/host/browser/drawBenchPage.ts"></script></body></html>`;
-
-/**
- * Animation frames as fast as the page can make them instead of at 60 a second, so a
- * frame's time is its cost and not the display's pace. Both canvases get them.
- */
-export const UNPACED_ARGS: readonly string[] = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
 export type DrawCanvasKind = 'cpu' | 'gpu';
 export const DRAW_SIZES: readonly number[] = [100, 300, 1000];
@@ -202,11 +196,11 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
   const likeness: Likeness[] = [];
   try {
     for (const kind of o.canvases ?? (['cpu', 'gpu'] as const)) {
-      const browser = await launchChromium({ gpu: kind === 'gpu', extraArgs: [...UNPACED_ARGS] });
+      const browser = await launchChromium({ gpu: kind === 'gpu', extraArgs: [...UNPACED_FRAME_ARGS] });
       try {
         const info: DrawCanvasInfo = {
           kind,
-          flags: kind === 'gpu' ? SWIFTSHADER_GPU_ARGS.join(' ') : '--disable-gpu (the project flags)',
+          flags: `${kind === 'gpu' ? SWIFTSHADER_GPU_ARGS.join(' ') : '--disable-gpu (the project flags)'}, unpaced: ${UNPACED_FRAME_ARGS.join(' ')}`,
           status: await gpuStatus(browser),
           webgl: '',
           pixi: '',

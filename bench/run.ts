@@ -1,6 +1,7 @@
 /** Runs every benchmark and prints its figures beside its target. */
 import { runBattleBench } from './battle';
 import { runBattleDrawBench } from './battle-draw';
+import { formatBattleDraw } from './battleDrawReport';
 import { runDrawBenchInBrowser } from './draw';
 import { formatDrawReport } from './drawReport';
 import { runEngineBench } from './engine';
@@ -36,10 +37,7 @@ async function browserBenches(): Promise<void> {
   for (const line of formatDrawReport(d)) console.log(line);
 
   const bd = await runBattleDrawBench();
-  console.log('battle drawn (the same busy battle, production build, 720 x 1280, headless Chromium)');
-  console.log(`  median frame time:        ${bd.frameMs.toFixed(2)} ms   (target <= 16.7 ms: ${pass(bd.frameMs <= 16.7)})`);
-  console.log(`  of which JavaScript:      ${bd.jsMs.toFixed(2)} ms (engine step and draw calls)`);
-  console.log(`  drawn per frame:          ${bd.sprites} sprites, ${bd.labels} labels (${bd.frames} frames measured)`);
+  for (const line of formatBattleDraw(bd)) console.log(line);
 
   const h = await runHomeBench();
   console.log('start-up (production build on localhost, phone viewport, cold cache, 5 runs)');

@@ -50,6 +50,12 @@ export interface LaunchOptions {
 /** Flags that give the renderer SwiftShader GL and put canvases and raster on it. */
 export const SWIFTSHADER_GPU_ARGS: readonly string[] = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-gpu-rasterization'];
 
+/**
+ * Animation frames as fast as the page can make them instead of at the display's 60 a
+ * second, so that a benchmark's frame time is the frame's cost, not the display's pace.
+ */
+export const UNPACED_FRAME_ARGS: readonly string[] = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
+
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(browserMissingReason() ?? 'no chromium');
