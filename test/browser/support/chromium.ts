@@ -56,11 +56,16 @@ export const SWIFTSHADER_GPU_ARGS: readonly string[] = ['--use-angle=swiftshader
  */
 export const UNPACED_FRAME_ARGS: readonly string[] = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
+/** The switches Chromium is started with; `root` adds --no-sandbox (a root user has no sandbox). */
+export function chromiumArgs(options: LaunchOptions = {}, root = process.getuid?.() === 0): string[] {
+  const args = [options.gpu ? SWIFTSHADER_GPU_ARGS : ['--disable-gpu'], '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'].flat();
+  if (root) args.push('--no-sandbox');
+  if (options.extraArgs) args.push(...options.extraArgs);
+  return args;
+}
+
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(browserMissingReason() ?? 'no chromium');
-  const args = [options.gpu ? SWIFTSHADER_GPU_ARGS : ['--disable-gpu'], '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'].flat();
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  if (options.extraArgs) args.push(...options.extraArgs);
-  return chromium.launch({ executablePath, args, headless: true });
+  return chromium.launch({ executablePath, args: chromiumArgs(options), headless: true });
 }
