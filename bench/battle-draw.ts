@@ -49,6 +49,8 @@ export interface BattleDrawPacing {
 export interface BattleDrawReport {
   pacings: BattleDrawPacing[];
   seconds: number;
+  /** The machine's 1-minute load average at the start and the end. */
+  load: { start: number; end: number };
 }
 
 function median(xs: number[]): number {
@@ -115,6 +117,7 @@ export interface BattleDrawOptions {
 
 export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<BattleDrawReport> {
   const started = Date.now();
+  const loadStart = os.loadavg()[0];
   const rounds = o.rounds ?? 2;
   const dist = mkdtempSync(path.join(os.tmpdir(), 'game-bench-'));
   const servers: RunningServer[] = [];
@@ -164,7 +167,7 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
             : { commit, error: before instanceof Error ? before.message.split('\n')[0] : 'not measured' },
       });
     }
-    return { pacings, seconds: (Date.now() - started) / 1000 };
+    return { pacings, seconds: (Date.now() - started) / 1000, load: { start: loadStart, end: os.loadavg()[0] } };
   } finally {
     for (const s of servers) await s.close();
     disposeBaseline();

@@ -26,6 +26,6 @@ export function formatBattleDraw(b: BattleDrawReport): string[] {
     }
     if (p.pacing === 'display') lines.push(`  median frame time at 60 Hz, target <= ${FRAME_TARGET_MS} ms: ${pass(p.current.frameMs <= FRAME_TARGET_MS)}; JavaScript is the engine step and the draw calls`);
   }
-  lines.push(`  (${b.seconds.toFixed(0)} s)`);
+  lines.push(`  (${b.seconds.toFixed(0)} s; machine load ${b.load.start.toFixed(1)} at the start, ${b.load.end.toFixed(1)} at the end)`);
   return lines;
 }

@@ -9,6 +9,7 @@
  * of its runs. Before the timing, one still frame of each drawer at N = 100 is compared
  * with the engine's, so the comparison stays fair.
  */
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
@@ -56,6 +57,16 @@ export interface DrawBenchReport {
   canvases: DrawCanvasInfo[];
   likeness: Likeness[];
   seconds: number;
+  /** The machine's 1-minute load average at the start and the end, and its cores: how busy the run's neighbours were. */
+  load: { start: number; end: number; cores: number };
+}
+
+/** The drawers to run: DRAW_BENCH_DRAWERS (comma separated, e.g. adding pixi-canvas,pixi-bitmap) or the three. */
+export function drawersFromEnv(env: NodeJS.ProcessEnv = process.env): readonly DrawBenchDrawer[] {
+  const asked = (env.DRAW_BENCH_DRAWERS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const known: readonly DrawBenchDrawer[] = ['engine', 'plain', 'pixi', 'pixi-canvas', 'pixi-bitmap'];
+  const picked = known.filter((d) => asked.includes(d));
+  return picked.length ? picked : DRAWERS;
 }
 
 /** Serves the bench page through the dev server's HTML pipeline. */
@@ -186,8 +197,9 @@ export interface DrawBenchOptions {
 
 export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<DrawBenchReport> {
   const started = Date.now();
+  const loadStart = os.loadavg()[0];
   const sizes = o.sizes ?? DRAW_SIZES;
-  const drawers = o.drawers ?? DRAWERS;
+  const drawers = o.drawers ?? drawersFromEnv();
   const rounds = o.rounds ?? 3;
   const timing: TimingOptions = { warmup: o.warmup ?? 8, frames: 0, spanMs: o.spanMs ?? 1200, dt: 1 / 60 };
   const { url, server } = await startDrawBenchServer();
@@ -237,5 +249,5 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
   } finally {
     await server.close();
   }
-  return { cells, canvases, likeness, seconds: (Date.now() - started) / 1000 };
+  return { cells, canvases, likeness, seconds: (Date.now() - started) / 1000, load: { start: loadStart, end: os.loadavg()[0], cores: os.cpus().length } };
 }

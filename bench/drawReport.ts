@@ -66,6 +66,6 @@ export function formatDrawReport(r: DrawBenchReport): string[] {
       `  same picture (${l.canvas}, 100 sprites): ${l.drawer} differs from the engine by ${l.delta.toFixed(2)} (8x8 block means, 0-255; other starting angles differ by ${l.control.toFixed(2)}): ${l.alike ? 'alike' : 'NOT ALIKE, the comparison is unfair'}`,
     );
   }
-  lines.push(`  (${r.seconds.toFixed(0)} s)`);
+  lines.push(`  (${r.seconds.toFixed(0)} s; machine load ${r.load.start.toFixed(1)} at the start, ${r.load.end.toFixed(1)} at the end, on ${r.load.cores} cores: figures from a busy machine are noisy, Pixi's WebGL on SwiftShader most, as it rasterises on several threads)`);
   return lines;
 }
