@@ -44,6 +44,7 @@ export function formatDrawReport(r: DrawBenchReport): string[] {
     lines.push(`    ${c.status}; WebGL renderer: ${c.webgl}`);
     if (c.pixi) lines.push(`    Pixi drew with ${c.pixi.replace(/^Pixi /, '')}`);
   }
+  lines.push('  draw calls: canvas image draws for the engine and the plain calls, WebGL draw calls (batches) for Pixi');
   lines.push('     N canvas drawer      frame ms    JS ms  raster ms  step ms  draw calls  (frame ms of each run)');
   const sizes = [...new Set(r.cells.map((c) => c.count))];
   for (const canvas of ['cpu', 'gpu'] as const) {

@@ -67,11 +67,25 @@ export async function pixiDrawer(canvas: HTMLCanvasElement, count: number, seed:
     speed[i] = it.degreesPerSecond;
   });
   const gl = glOf(renderer);
+  // batches a frame took: the GL context's draw calls, counted as they go by
+  let calls = 0;
+  if (gl) {
+    const drawElements = gl.drawElements.bind(gl);
+    const drawArrays = gl.drawArrays.bind(gl);
+    gl.drawElements = (...args: Parameters<WebGL2RenderingContext['drawElements']>) => {
+      calls++;
+      drawElements(...args);
+    };
+    gl.drawArrays = (...args: Parameters<WebGL2RenderingContext['drawArrays']>) => {
+      calls++;
+      drawArrays(...args);
+    };
+  }
+  let lastCalls: number | null = null;
   const pixel = new Uint8Array(4);
   const sync = gl
     ? () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel)
     : () => void (canvas.getContext('2d') as CanvasRenderingContext2D | null)?.getImageData(0, 0, 1, 1);
-  renderer.render(app.stage);
   return {
     step: (dt) => {
       for (let i = 0; i < holders.length; i++) {
@@ -79,9 +93,13 @@ export async function pixiDrawer(canvas: HTMLCanvasElement, count: number, seed:
         holders[i].rotation = -angle[i] * DEG;
       }
     },
-    draw: () => renderer.render(app.stage),
+    draw: () => {
+      calls = 0;
+      renderer.render(app.stage);
+      if (gl) lastCalls = calls;
+    },
     sync,
-    drawCalls: () => null,
+    drawCalls: () => lastCalls,
     describe: () => (gl ? `WebGL, ${webglRendererName(gl)}` : `${renderer.name}`),
   };
 }
