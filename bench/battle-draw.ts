@@ -58,8 +58,8 @@ function median(xs: number[]): number {
   return s.length ? s[s.length >> 1] : NaN;
 }
 
-const WARMUP_MS = 4000;
-const MEASURE_MS = 6000;
+const WARMUP_MS = 3000;
+const MEASURE_MS = 4000;
 
 /** One turn: a fresh page of the build at `server`, into the busy battle, then timed. */
 async function measureBattle(browser: Browser, server: RunningServer): Promise<BattleDrawResult> {
@@ -107,7 +107,7 @@ function medianTurn(runs: BattleDrawResult[]): BattleDrawResult {
 }
 
 export interface BattleDrawOptions {
-  /** Turns each build takes (alternating, the earlier build second in odd rounds). */
+  /** Turns each build takes, in rounds that alternate which build goes first. */
   rounds?: number;
   /** Measure the earlier revision beside this tree (on by default). */
   baseline?: boolean;
@@ -118,7 +118,7 @@ export interface BattleDrawOptions {
 export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<BattleDrawReport> {
   const started = Date.now();
   const loadStart = os.loadavg()[0];
-  const rounds = o.rounds ?? 2;
+  const rounds = o.rounds ?? 3;
   const dist = mkdtempSync(path.join(os.tmpdir(), 'game-bench-'));
   const servers: RunningServer[] = [];
   let disposeBaseline = (): void => {};
