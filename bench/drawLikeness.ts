@@ -25,8 +25,12 @@ export interface Likeness {
 
 const BLOCK = 8;
 const COUNT = 100;
-/** A drawer's frame must differ from the engine's by less than this share of the control. */
-const ALIKE_SHARE = 0.35;
+/**
+ * A drawer's frame must differ from the engine's by less than this share of the control.
+ * Pixi's antialiasing and text come to about 0.12 of it, the plain calls' to 0.05; the
+ * plain calls without their labels came to 0.24.
+ */
+const ALIKE_SHARE = 0.2;
 
 /** Mean RGB of each BLOCK x BLOCK square. */
 export function blockMeans(img: Image): Float64Array {
