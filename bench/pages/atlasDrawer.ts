@@ -5,7 +5,7 @@
  * with nothing but the canvas calls it cannot do without.
  */
 import { DRAW_BENCH_FONT, DRAW_BENCH_LABEL_DROP, DRAW_BENCH_SCREEN, DRAW_BENCH_SPRITE_SIZE, drawBenchLayout } from '../draw-scene';
-import type { BenchDrawer } from './frameTiming';
+import { canvasSync, type BenchDrawer } from './frameTiming';
 
 interface Rect {
   x: number;
@@ -127,7 +127,7 @@ export async function atlasDrawer(canvas: HTMLCanvasElement, count: number, seed
         ctx.drawImage(source, lc.x, lc.y, lc.w, lc.h, -lc.w / 2, DRAW_BENCH_LABEL_DROP - lc.h / 2, lc.w, lc.h);
       }
     },
-    sync: () => void ctx.getImageData(0, 0, 1, 1),
+    sync: canvasSync(canvas),
     drawCalls: () => 2 * n,
   };
 }

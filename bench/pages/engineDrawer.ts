@@ -8,7 +8,7 @@ import { director } from '../../src/engine/core/Director';
 import { browserTextMeasure, createBrowserRenderer } from '../../src/engine/render/browser';
 import { fixedWidthViewport } from '../../src/engine/render/Viewport';
 import { setTextMeasure } from '../../src/engine/ui/Label';
-import type { BenchDrawer } from './frameTiming';
+import { canvasSync, type BenchDrawer } from './frameTiming';
 
 export async function engineDrawer(canvas: HTMLCanvasElement, count: number, seed: number, urlOf: (file: string) => string): Promise<BenchDrawer> {
   const measure = browserTextMeasure();
@@ -21,14 +21,14 @@ export async function engineDrawer(canvas: HTMLCanvasElement, count: number, see
   renderer.render(scene);
   await images.whenIdle();
   renderer.render(scene);
-  const ctx = canvas.getContext('2d')!;
+  const sync = canvasSync(canvas);
   let drawCalls = 0;
   return {
     step: (dt) => director.tick(dt),
     draw: () => {
       drawCalls = renderer.render(scene).drawCalls;
     },
-    sync: () => void ctx.getImageData(0, 0, 1, 1),
+    sync,
     drawCalls: () => drawCalls,
   };
 }

@@ -85,6 +85,22 @@ export async function timeFrames(d: BenchDrawer, o: TimingOptions): Promise<Fram
   return timeRun(d, frames, o.dt);
 }
 
+/**
+ * A sync for a 2D canvas: its top-left pixel copied into a 1 x 1 canvas of our own and read
+ * there. Reading the drawn canvas itself (getImageData) more than once would make Chromium
+ * move it off the GPU for good, which would turn a GPU-backed canvas into a CPU one half way
+ * through the bench; a copy from it waits for its drawing all the same.
+ */
+export function canvasSync(canvas: HTMLCanvasElement): () => void {
+  const probe = document.createElement('canvas');
+  probe.width = probe.height = 1;
+  const ctx = probe.getContext('2d', { willReadFrequently: true })!;
+  return () => {
+    ctx.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+    ctx.getImageData(0, 0, 1, 1);
+  };
+}
+
 /** The WebGL renderer string of this browser (a fresh context's), or why there is none. */
 export function webglRendererName(gl?: WebGLRenderingContext | WebGL2RenderingContext | null): string {
   const ctx = gl ?? document.createElement('canvas').getContext('webgl2') ?? document.createElement('canvas').getContext('webgl');

@@ -7,7 +7,7 @@
  */
 import { Application, BitmapText, Container, Sprite, Text, Texture, type Renderer } from 'pixi.js';
 import { DRAW_BENCH_FONT, DRAW_BENCH_LABEL_DROP, DRAW_BENCH_SCREEN, DRAW_BENCH_SPRITE_SIZE, drawBenchLayout } from '../draw-scene';
-import { webglRendererName, type BenchDrawer } from './frameTiming';
+import { canvasSync, webglRendererName, type BenchDrawer } from './frameTiming';
 
 const DEG = Math.PI / 180;
 
@@ -85,7 +85,7 @@ export async function pixiDrawer(canvas: HTMLCanvasElement, count: number, seed:
   const pixel = new Uint8Array(4);
   const sync = gl
     ? () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel)
-    : () => void (canvas.getContext('2d') as CanvasRenderingContext2D | null)?.getImageData(0, 0, 1, 1);
+    : canvasSync(canvas);
   return {
     step: (dt) => {
       for (let i = 0; i < holders.length; i++) {
