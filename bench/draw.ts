@@ -9,6 +9,7 @@
  * of its runs. Before the timing, one still frame of each drawer at N = 100 is compared
  * with the engine's, so the comparison stays fair.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -61,12 +62,17 @@ export interface DrawBenchReport {
   load: { start: number; end: number; cores: number };
 }
 
-/** The drawers to run: DRAW_BENCH_DRAWERS (comma separated, e.g. adding pixi-canvas,pixi-bitmap) or the three. */
-export function drawersFromEnv(env: NodeJS.ProcessEnv = process.env): readonly DrawBenchDrawer[] {
+/**
+ * The drawers a canvas runs: DRAW_BENCH_DRAWERS (comma separated, e.g. adding pixi-bitmap)
+ * on both, or by default the three, and on the CPU canvas Pixi's Canvas 2D renderer too:
+ * there it shows Pixi on the same raster as the engine, where its WebGL runs on SwiftShader.
+ */
+export function drawersFor(kind: DrawCanvasKind, env: NodeJS.ProcessEnv = process.env): readonly DrawBenchDrawer[] {
   const asked = (env.DRAW_BENCH_DRAWERS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   const known: readonly DrawBenchDrawer[] = ['engine', 'plain', 'pixi', 'pixi-canvas', 'pixi-bitmap'];
   const picked = known.filter((d) => asked.includes(d));
-  return picked.length ? picked : DRAWERS;
+  if (picked.length) return picked;
+  return kind === 'cpu' ? [...DRAWERS, 'pixi-canvas'] : DRAWERS;
 }
 
 /** Serves the bench page through the dev server's HTML pipeline. */
@@ -88,23 +94,39 @@ function benchPage(): Plugin {
   };
 }
 
-export async function startDrawBenchServer(): Promise<{ url: string; server: ViteDevServer }> {
-  const server = await createServer({
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    root: ROOT,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    // bundled before the first page asks, so no page reloads half way for it
-    optimizeDeps: { include: ['pixi.js'] },
-    plugins: [benchPage()],
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (!url) {
-    await server.close();
-    throw new Error('the dev server has no address');
+export interface DrawBenchServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startDrawBenchServer(): Promise<DrawBenchServer> {
+  // a dependency cache of its own: node_modules (and its .vite cache) may be shared with
+  // other work trees whose servers would rewrite the cache under this one's pages
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'draw-bench-vite-'));
+  let server: ViteDevServer | null = null;
+  const close = async (): Promise<void> => {
+    await server?.close();
+    rmSync(cacheDir, { recursive: true, force: true });
+  };
+  try {
+    server = await createServer({
+      configFile: path.join(ROOT, 'vite.config.ts'),
+      root: ROOT,
+      cacheDir,
+      logLevel: 'error',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+      // bundled before the first page asks, so no page reloads half way for it
+      optimizeDeps: { include: ['pixi.js'] },
+      plugins: [benchPage()],
+    });
+    await server.listen();
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('the dev server has no address');
+    return { url, close };
+  } catch (e) {
+    await close();
+    throw e;
   }
-  return { url, server };
 }
 
 export interface PageQuery {
@@ -199,15 +221,16 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
   const started = Date.now();
   const loadStart = os.loadavg()[0];
   const sizes = o.sizes ?? DRAW_SIZES;
-  const drawers = o.drawers ?? drawersFromEnv();
   const rounds = o.rounds ?? 3;
   const timing: TimingOptions = { warmup: o.warmup ?? 8, frames: 0, spanMs: o.spanMs ?? 1200, dt: 1 / 60 };
-  const { url, server } = await startDrawBenchServer();
+  const server = await startDrawBenchServer();
+  const url = server.url;
   const cells: DrawCell[] = [];
   const canvases: DrawCanvasInfo[] = [];
   const likeness: Likeness[] = [];
   try {
     for (const kind of o.canvases ?? (['cpu', 'gpu'] as const)) {
+      const drawers = o.drawers ?? drawersFor(kind);
       const browser = await launchChromium({ gpu: kind === 'gpu', extraArgs: [...UNPACED_FRAME_ARGS] });
       try {
         const info: DrawCanvasInfo = {
@@ -234,7 +257,7 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
               const cell = cellOf(drawers[i], kind, n, runs[i], p.result.drawCalls);
               cells.push(cell);
               info.webgl = p.result.webgl;
-              if (drawers[i].startsWith('pixi') && !info.pixi) info.pixi = p.result.renderer;
+              if (drawers[i] === 'pixi') info.pixi = p.result.renderer;
               o.log?.(`  ${kind} ${drawers[i]} ${n}: ${cell.frameMs.toFixed(2)} ms (js ${cell.jsMs.toFixed(2)})`);
             });
           } finally {

@@ -16,6 +16,8 @@ export interface DrawRatios {
   framePerPixi: number;
   /** Engine JavaScript over the plain calls' (target at most 1.5). */
   jsPerPlain: number;
+  /** Engine frame over Pixi's on its Canvas 2D renderer, where that ran. */
+  framePerPixiCanvas: number | null;
 }
 
 export const FRAME_PER_PIXI_TARGET = 1;
@@ -29,7 +31,8 @@ export function drawRatios(r: DrawBenchReport): DrawRatios[] {
       const p = findCell(r, 'pixi', canvas, count);
       const h = findCell(r, 'plain', canvas, count);
       if (!e || !p || !h) continue;
-      out.push({ canvas, count, framePerPixi: e.frameMs / p.frameMs, jsPerPlain: e.jsMs / h.jsMs });
+      const pc = findCell(r, 'pixi-canvas', canvas, count);
+      out.push({ canvas, count, framePerPixi: e.frameMs / p.frameMs, jsPerPlain: e.jsMs / h.jsMs, framePerPixiCanvas: pc ? e.frameMs / pc.frameMs : null });
     }
   }
   return out;
@@ -58,9 +61,8 @@ export function formatDrawReport(r: DrawBenchReport): string[] {
   }
   lines.push(`  ratios       engine frame / Pixi frame (target <= ${FRAME_PER_PIXI_TARGET})   engine JS / plain JS (target <= ${JS_PER_PLAIN_TARGET})`);
   for (const q of drawRatios(r)) {
-    lines.push(
-      `  ${String(q.count).padStart(4)} ${q.canvas.padEnd(6)}  ${q.framePerPixi.toFixed(2).padStart(6)} ${pass(q.framePerPixi <= FRAME_PER_PIXI_TARGET).padEnd(30)} ${q.jsPerPlain.toFixed(2).padStart(6)} ${pass(q.jsPerPlain <= JS_PER_PLAIN_TARGET)}`,
-    );
+    const targets = `  ${String(q.count).padStart(4)} ${q.canvas.padEnd(6)}  ${q.framePerPixi.toFixed(2).padStart(6)} ${pass(q.framePerPixi <= FRAME_PER_PIXI_TARGET).padEnd(30)} ${q.jsPerPlain.toFixed(2).padStart(6)} ${pass(q.jsPerPlain <= JS_PER_PLAIN_TARGET)}`;
+    lines.push(q.framePerPixiCanvas === null ? targets : `${targets.padEnd(75)}engine frame / Pixi on Canvas 2D: ${q.framePerPixiCanvas.toFixed(2)}`);
   }
   for (const l of r.likeness) {
     lines.push(
