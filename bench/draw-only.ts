@@ -5,7 +5,7 @@
  *   npx tsx bench/draw-only.ts                      the draw table (both canvases, 100/300/1,000)
  *   npx tsx bench/draw-only.ts --sizes=1000 --canvases=cpu --rounds=5
  *   npx tsx bench/draw-only.ts --battle             the busy battle beside the earlier build too
- *   npx tsx bench/draw-only.ts --battle-only
+ *   npx tsx bench/draw-only.ts --battle-only --battle-rounds=5
  *
  * DRAW_BENCH_DRAWERS=engine,plain,pixi,pixi-canvas,pixi-bitmap adds Pixi's other setups;
  * BENCH_BASELINE_REV picks the earlier revision the battle is compared with.
@@ -42,7 +42,8 @@ async function main(): Promise<void> {
     for (const line of formatDrawReport(report)) console.log(line);
   }
   if (flag('battle') !== null || flag('battle-only') !== null) {
-    for (const line of formatBattleDraw(await runBattleDrawBench())) console.log(line);
+    const rounds = Number(flag('battle-rounds') ?? NaN);
+    for (const line of formatBattleDraw(await runBattleDrawBench({ rounds: Number.isInteger(rounds) && rounds > 0 ? rounds : undefined }))) console.log(line);
   }
 }
 
