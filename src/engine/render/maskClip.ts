@@ -8,6 +8,7 @@ import type { Box } from './spriteGeometry';
 export type MaskEffect = 'none' | 'clipped' | 'hidden';
 
 const shapeM = new Mat23();
+const box: Box = { x: 0, y: 0, width: 0, height: 0 };
 
 /**
  * Sets the clip of a mask for its node's subtree (as hit testing clips touches): inside
@@ -23,7 +24,10 @@ export function applyMask(p: Painter, mask: Mask, toPixels: Mat23, width: number
   const hasArea = r.width > 0 && r.height > 0;
   if (!hasArea) return mask.inverted ? 'none' : 'hidden';
   Mat23.multiply(shapeM, toPixels, shape.node.getWorldMatrix());
-  const box: Box = { x: r.x, y: -(r.y + r.height), width: r.width, height: r.height };
+  box.x = r.x;
+  box.y = -(r.y + r.height);
+  box.width = r.width;
+  box.height = r.height;
   const onScreen = boxOnScreen(shapeM, box, width, height);
   if (!mask.inverted && !onScreen) return 'hidden';
   if (mask.inverted && !onScreen) return 'none';
@@ -31,7 +35,7 @@ export function applyMask(p: Painter, mask: Mask, toPixels: Mat23, width: number
   p.save();
   ctx.beginPath();
   if (mask.inverted) {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    p.transform(1, 0, 0, 1, 0, 0);
     ctx.rect(-1, -1, width + 2, height + 2);
   }
   p.nodeTransform(shapeM);
