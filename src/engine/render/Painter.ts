@@ -113,7 +113,11 @@ export class Painter {
 
   /** Draws in a node's space, y-down: `m` maps the node's y-up space to device pixels. */
   nodeTransform(m: Mat23): void {
-    this.transform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+    // compared before anything is handed on: most nodes differ, and the check is the common case
+    const t = this._t;
+    if (t[0] === m.a && t[1] === m.b && t[2] === -m.c && t[3] === -m.d && t[4] === m.tx && t[5] === m.ty) return;
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+    this._setT(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
   }
 
   /**
