@@ -121,8 +121,14 @@ export class CanvasRenderer {
 
   /** The design point at the middle of the canvas (where a camera's node lands). */
   get visibleCenter(): { x: number; y: number } {
+    return this._centerInto({ x: 0, y: 0 });
+  }
+
+  private _centerInto(out: { x: number; y: number }): { x: number; y: number } {
     const vp = this._viewport;
-    return { x: (vp.pixelWidth / 2 - vp.offsetX) / vp.scale, y: (vp.offsetY - vp.pixelHeight / 2) / (vp.scaleY ?? vp.scale) };
+    out.x = (vp.pixelWidth / 2 - vp.offsetX) / vp.scale;
+    out.y = (vp.offsetY - vp.pixelHeight / 2) / (vp.scaleY ?? vp.scale);
+    return out;
   }
 
   /**
@@ -154,10 +160,7 @@ export class CanvasRenderer {
       this._clear(this._background);
       if (root) this._visit(root, this._view, WHITE, null, 0, DEFAULT_GROUP);
     } else {
-      const vp = this._viewport;
-      const center = this._center;
-      center.x = (vp.pixelWidth / 2 - vp.offsetX) / vp.scale;
-      center.y = (vp.offsetY - vp.pixelHeight / 2) / (vp.scaleY ?? vp.scale);
+      const center = this._centerInto(this._center);
       for (let i = 0; i < cams.length; i++) {
         const cam = cams[i];
         if (cam.clearColor) this._clear(this._cameraCss(cam));
