@@ -1,7 +1,8 @@
 /**
- * Draw benchmark scene: 1,000 rotating, tinted sprites, each with a small label, on a
- * 720 x 1280 screen. Engine-only (no browser globals), so a page can import it, run it
- * with a real canvas renderer and time the frames.
+ * Draw benchmark scene: N rotating, tinted sprites (1,000 by default), each with a small
+ * label, on a 720 x 1280 screen. Engine-only (no browser globals), so a page can import it,
+ * run it with a real canvas renderer and time the frames. drawBenchLayout describes the
+ * same sprites as plain data, for the drawers that do without the engine.
  *
  *   const scene = buildDrawBenchScene({ urlOf: (file) => `/assets/${file}` });
  *   const result = await runDrawBench(renderer, scene, { now: () => performance.now() });
@@ -57,41 +58,92 @@ export function drawBenchFrames(urlOf: (file: string) => string = (f) => f): Spr
   );
 }
 
-export function buildDrawBenchScene(options: DrawBenchOptions = {}): Scene {
-  const frames = options.frames ?? drawBenchFrames(options.urlOf);
-  const count = options.count ?? DRAW_BENCH_SPRITES;
-  const rnd = new RandomSource(options.seed ?? 7);
-  const scene = new Scene('DrawBench');
-  const canvas = new Node('Canvas');
-  canvas.setPosition(360, 640);
-  canvas.setContentSize(720, 1280);
-  scene.addChild(canvas);
+/** The screen the scene fills, in pixels (y down, origin top left). */
+export const DRAW_BENCH_SCREEN = { width: 720, height: 1280 } as const;
+/** Every sprite's box, in pixels. */
+export const DRAW_BENCH_SPRITE_SIZE = 40;
+/** How far below its sprite's centre (before turning) a label's centre sits, in pixels. */
+export const DRAW_BENCH_LABEL_DROP = 14;
+/** The labels' font: bold, this size in pixels, this line height, this family. */
+export const DRAW_BENCH_FONT = { size: 12, lineHeight: 14, bold: true, family: 'Arial' } as const;
+
+/**
+ * One sprite of the scene as any drawer needs it: where it is on the screen (pixels, y
+ * down), how it turns (degrees, counter-clockwise as seen, like the engine's node angle),
+ * its tint and alpha, which texture (index into DRAW_BENCH_TEXTURES) and its label.
+ */
+export interface DrawBenchItem {
+  x: number;
+  y: number;
+  angle: number;
+  degreesPerSecond: number;
+  tint: string;
+  alpha: number;
+  texture: number;
+  label: string;
+}
+
+/** The scene's sprites in drawing order, the same for every drawer with the same count and seed. */
+export function drawBenchLayout(count = DRAW_BENCH_SPRITES, seed = 7): DrawBenchItem[] {
+  const rnd = new RandomSource(seed);
   const cols = 25;
   const rows = Math.ceil(count / cols);
-  const dx = 720 / cols;
-  const dy = 1280 / rows;
+  const dx = DRAW_BENCH_SCREEN.width / cols;
+  const dy = DRAW_BENCH_SCREEN.height / rows;
+  const items: DrawBenchItem[] = [];
   for (let i = 0; i < count; i++) {
+    const angle = rnd.range(0, 360);
+    const degreesPerSecond = rnd.range(-180, 180);
+    items.push({
+      x: dx * ((i % cols) + 0.5),
+      // the first row at the bottom, as the engine's y-up scene has it
+      y: DRAW_BENCH_SCREEN.height - dy * (Math.floor(i / cols) + 0.5),
+      angle,
+      degreesPerSecond,
+      tint: TINTS[i % TINTS.length],
+      alpha: (160 + (i % 4) * 30) / 255,
+      texture: i % DRAW_BENCH_TEXTURES.length,
+      label: String(i),
+    });
+  }
+  return items;
+}
+
+/** The tints the scene uses, in order of first use. */
+export const DRAW_BENCH_TINTS: readonly string[] = TINTS;
+
+export function buildDrawBenchScene(options: DrawBenchOptions = {}): Scene {
+  const frames = options.frames ?? drawBenchFrames(options.urlOf);
+  const items = drawBenchLayout(options.count ?? DRAW_BENCH_SPRITES, options.seed ?? 7);
+  const { width, height } = DRAW_BENCH_SCREEN;
+  const scene = new Scene('DrawBench');
+  const canvas = new Node('Canvas');
+  canvas.setPosition(width / 2, height / 2);
+  canvas.setContentSize(width, height);
+  scene.addChild(canvas);
+  items.forEach((item, i) => {
     const n = new Node(`s${i}`);
-    n.setPosition(-360 + dx * ((i % cols) + 0.5), -640 + dy * (Math.floor(i / cols) + 0.5));
-    n.setContentSize(40, 40);
-    n.angle = rnd.range(0, 360);
-    n.color = Color.fromHex(TINTS[i % TINTS.length]);
-    n.opacity = 160 + (i % 4) * 30;
+    n.setPosition(item.x - width / 2, height / 2 - item.y);
+    n.setContentSize(DRAW_BENCH_SPRITE_SIZE, DRAW_BENCH_SPRITE_SIZE);
+    n.angle = item.angle;
+    n.color = Color.fromHex(item.tint);
+    n.opacity = Math.round(item.alpha * 255);
     const sprite = n.addComponent(Sprite);
     sprite.sizeMode = SizeMode.CUSTOM;
-    sprite.spriteFrame = frames[i % frames.length];
+    sprite.spriteFrame = frames[item.texture % frames.length];
     const spin = n.addComponent(Spinner);
-    spin.degreesPerSecond = rnd.range(-180, 180);
+    spin.degreesPerSecond = item.degreesPerSecond;
     const tag = new Node('tag');
-    tag.setPosition(0, -14);
+    tag.setPosition(0, -DRAW_BENCH_LABEL_DROP);
     const label = tag.addComponent(Label);
-    label.fontSize = 12;
-    label.lineHeight = 14;
-    label.bold = true;
-    label.string = String(i);
+    label.fontSize = DRAW_BENCH_FONT.size;
+    label.lineHeight = DRAW_BENCH_FONT.lineHeight;
+    label.bold = DRAW_BENCH_FONT.bold;
+    label.fontFamily = DRAW_BENCH_FONT.family;
+    label.string = item.label;
     n.addChild(tag);
     canvas.addChild(n);
-  }
+  });
   return scene;
 }
 

@@ -1,7 +1,9 @@
 /** Runs every benchmark and prints its figures beside its target. */
 import { runBattleBench } from './battle';
 import { runBattleDrawBench } from './battle-draw';
+import { formatBattleDraw } from './battleDrawReport';
 import { runDrawBenchInBrowser } from './draw';
+import { formatDrawReport } from './drawReport';
 import { runEngineBench } from './engine';
 import { runHomeBench } from './home';
 import { browserMissingReason } from '../test/browser/support/chromium';
@@ -32,17 +34,10 @@ async function browserBenches(): Promise<void> {
     return;
   }
   const d = await runDrawBenchInBrowser();
-  console.log('draw (1,000 rotating tinted sprites with labels, 720 x 1280, headless Chromium)');
-  console.log(`  median frame drawn:       ${d.draw.medianMs.toFixed(2)} ms   (target <= 8 ms: ${pass(d.draw.medianMs <= 8)})`);
-  console.log(`  of which engine submit:   ${d.submit.medianMs.toFixed(2)} ms`);
-  console.log(`  plain canvas, same work:  ${d.baselineMs.toFixed(2)} ms   (this browser's floor)`);
-  console.log(`  draw calls per frame:     ${d.draw.stats.drawCalls}`);
+  for (const line of formatDrawReport(d)) console.log(line);
 
   const bd = await runBattleDrawBench();
-  console.log('battle drawn (the same busy battle, production build, 720 x 1280, headless Chromium)');
-  console.log(`  median frame time:        ${bd.frameMs.toFixed(2)} ms   (target <= 16.7 ms: ${pass(bd.frameMs <= 16.7)})`);
-  console.log(`  of which JavaScript:      ${bd.jsMs.toFixed(2)} ms (engine step and draw calls)`);
-  console.log(`  drawn per frame:          ${bd.sprites} sprites, ${bd.labels} labels (${bd.frames} frames measured)`);
+  for (const line of formatBattleDraw(bd)) console.log(line);
 
   const h = await runHomeBench();
   console.log('start-up (production build on localhost, phone viewport, cold cache, 5 runs)');

@@ -1,96 +1,86 @@
 /**
  * The draw benchmark's page (served by the dev server for `npm run bench`, never part of
- * the game's build): the bench scene drawn by the real canvas renderer at 720 x 1280, one
- * frame per animation frame. Beside it, the same amount of plain canvas work (rotated
- * bitmaps and short texts, no engine) shows what this browser can do at best. The result
- * lands in `window.__drawBench`.
+ * the game's build): the bench scene at 720 x 1280 drawn one way, chosen in the query:
+ *
+ *   ?drawer=engine|plain|pixi|pixi-canvas|pixi-bitmap&n=1000
+ *
+ * Once set up (one frame drawn at rest, which a screenshot may compare), the page answers
+ * `window.__drawBench` and times runs of frames on demand through `window.__drawBenchTime`,
+ * so that a bench can take turns between pages of different drawers.
+ *
+ * `seed` (7 by default) picks the sprites' starting angles and speeds.
+ *
+ * `engine` is the game's canvas renderer, `plain` the same sprites as hand-written canvas
+ * calls from one atlas, `pixi` PixiJS v8 on WebGL (labels as Text), `pixi-bitmap` the same
+ * with labels as BitmapText, and `pixi-canvas` Pixi on its Canvas 2D renderer.
  */
-import { buildDrawBenchScene, drawBenchFrames, runDrawBench, type DrawBenchResult } from '../../../bench/draw-scene';
-import { director } from '../../engine/core/Director';
-import { browserTextMeasure, createBrowserRenderer } from '../../engine/render/browser';
-import { fixedWidthViewport } from '../../engine/render/Viewport';
-import { setTextMeasure } from '../../engine/ui/Label';
+import type { BenchDrawer, FrameSample, TimingOptions } from '../../../bench/pages/frameTiming';
+
+export type DrawBenchDrawer = 'engine' | 'plain' | 'pixi' | 'pixi-canvas' | 'pixi-bitmap';
 
 export interface DrawBenchPageResult {
-  /** Render plus the canvas finishing its work (a 1-pixel read). */
-  draw: DrawBenchResult;
-  /** Render only: the engine's side of a frame. */
-  submit: DrawBenchResult;
-  /** Median frame of the plain canvas work, ms. */
-  baselineMs: number;
+  drawer: DrawBenchDrawer;
+  count: number;
+  drawCalls: number | null;
+  /** What drew: "Canvas 2D", or Pixi's renderer and its GL renderer string. */
+  renderer: string;
+  /** This browser's WebGL renderer string (a fresh context's). */
+  webgl: string;
 }
 
 declare global {
   interface Window {
     __drawBench?: Promise<DrawBenchPageResult>;
+    /** Times one run of frames (after warm-up frames) of the page's drawer. */
+    __drawBenchTime?: (o: TimingOptions) => Promise<FrameSample>;
   }
 }
 
-const FRAMES = 60;
-const WARMUP = 10;
-const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
-
-/** 1,000 rotated, faded 40 x 40 bitmaps and 1,000 labels straight on the canvas. */
-async function baseline(ctx: CanvasRenderingContext2D): Promise<number> {
-  const img = document.createElement('canvas');
-  img.width = img.height = 40;
-  const g = img.getContext('2d')!;
-  g.fillStyle = '#ff8f7d';
-  g.beginPath();
-  g.arc(20, 20, 18, 0, Math.PI * 2);
-  g.fill();
-  const times: number[] = [];
-  for (let f = 0; f < WARMUP + FRAMES; f++) {
-    const t0 = performance.now();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = '#000';
-    ctx.fillRect(0, 0, 720, 1280);
-    ctx.font = 'bold 12px Arial';
-    ctx.textAlign = 'center';
-    for (let i = 0; i < 1000; i++) {
-      const a = i + f * 0.05;
-      const x = (i % 25) * 28.8 + 14.4;
-      const y = Math.floor(i / 25) * 32 + 16;
-      ctx.setTransform(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), x, y);
-      ctx.globalAlpha = 0.8;
-      ctx.drawImage(img, -20, -20, 40, 40);
-      ctx.fillStyle = '#ffffff';
-      ctx.fillText(String(i), 0, 14);
-    }
-    ctx.getImageData(0, 0, 1, 1);
-    if (f >= WARMUP) times.push(performance.now() - t0);
-    await nextFrame();
-  }
-  return median(times);
-}
+const DRAWERS: readonly DrawBenchDrawer[] = ['engine', 'plain', 'pixi', 'pixi-canvas', 'pixi-bitmap'];
 
 async function main(): Promise<DrawBenchPageResult> {
+  const q = new URLSearchParams(location.search);
+  const drawer = (q.get('drawer') ?? 'engine') as DrawBenchDrawer;
+  if (!DRAWERS.includes(drawer)) throw new Error(`no drawer "${drawer}"`);
+  const num = (key: string, fallback: number): number => {
+    const v = Number(q.get(key));
+    return q.has(key) && Number.isFinite(v) && v >= 0 ? v : fallback;
+  };
+  const count = num('n', 1000);
+  const seed = num('seed', 7);
   const canvas = document.createElement('canvas');
   canvas.width = 720;
   canvas.height = 1280;
   canvas.style.cssText = 'position:absolute;left:0;top:0;width:720px;height:1280px';
   document.body.appendChild(canvas);
-  const measure = browserTextMeasure();
-  if (measure) setTextMeasure(measure);
-  const { renderer, images } = createBrowserRenderer(canvas);
-  renderer.setViewport(fixedWidthViewport(720, 1280));
-  const scene = buildDrawBenchScene({ frames: drawBenchFrames((file) => `/${file}`) });
-  director.runSceneImmediate(scene);
-  // the first draw asks for the images; time only frames that have them all
-  renderer.render(scene);
-  await images.whenIdle();
-  const ctx = canvas.getContext('2d', { willReadFrequently: false })!;
-  const run = { now: () => performance.now(), frames: FRAMES, warmup: WARMUP, between: nextFrame };
-  // reading one pixel makes the canvas finish the frame inside the timed part
-  const draw = await runDrawBench(renderer, scene, { ...run, flush: () => void ctx.getImageData(0, 0, 1, 1) });
-  const submit = await runDrawBench(renderer, scene, run);
-  return { draw, submit, baselineMs: await baseline(ctx) };
+  const urlOf = (file: string): string => `/${file}`;
+  const { timeFrames, webglRendererName } = await import('../../../bench/pages/frameTiming');
+  let d: BenchDrawer;
+  let renderer = 'Canvas 2D';
+  if (drawer === 'engine') {
+    const { engineDrawer } = await import('../../../bench/pages/engineDrawer');
+    d = await engineDrawer(canvas, count, seed, urlOf);
+  } else {
+    const { loadBenchTextures } = await import('../../../bench/pages/benchTextures');
+    const textures = await loadBenchTextures(urlOf);
+    if (drawer === 'plain') {
+      const { atlasDrawer } = await import('../../../bench/pages/atlasDrawer');
+      d = await atlasDrawer(canvas, count, seed, textures);
+    } else {
+      const { pixiDrawer } = await import('../../../bench/pages/pixiDrawer');
+      const p = await pixiDrawer(canvas, count, seed, textures, {
+        preference: drawer === 'pixi-canvas' ? 'canvas' : 'webgl',
+        text: drawer === 'pixi-bitmap' ? 'bitmap' : 'text',
+      });
+      renderer = `Pixi ${p.describe()}`;
+      d = p;
+    }
+  }
+  d.draw();
+  d.sync();
+  const drawn = d;
+  window.__drawBenchTime = (o) => timeFrames(drawn, o);
+  return { drawer, count, drawCalls: d.drawCalls(), renderer, webgl: webglRendererName() };
 }
 
 window.__drawBench = main();

@@ -1,0 +1,72 @@
+/** The draw benchmark's table and ratios, as `npm run bench` prints them. */
+import type { DrawBenchDrawer } from '../src/host/browser/drawBenchPage';
+import type { DrawBenchReport, DrawCanvasKind, DrawCell } from './draw';
+
+const pass = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
+const ms = (x: number): string => x.toFixed(2).padStart(8);
+
+export function findCell(r: DrawBenchReport, drawer: DrawBenchDrawer, canvas: DrawCanvasKind, count: number): DrawCell | undefined {
+  return r.cells.find((c) => c.drawer === drawer && c.canvas === canvas && c.count === count);
+}
+
+export interface DrawRatios {
+  canvas: DrawCanvasKind;
+  count: number;
+  /** Engine frame over Pixi frame (target at most 1). */
+  framePerPixi: number;
+  /** Engine JavaScript over the plain calls' (target at most 1.5). */
+  jsPerPlain: number;
+}
+
+export const FRAME_PER_PIXI_TARGET = 1;
+export const JS_PER_PLAIN_TARGET = 1.5;
+
+export function drawRatios(r: DrawBenchReport): DrawRatios[] {
+  const out: DrawRatios[] = [];
+  for (const canvas of ['cpu', 'gpu'] as const) {
+    for (const count of [...new Set(r.cells.map((c) => c.count))]) {
+      const e = findCell(r, 'engine', canvas, count);
+      const p = findCell(r, 'pixi', canvas, count);
+      const h = findCell(r, 'plain', canvas, count);
+      if (!e || !p || !h) continue;
+      out.push({ canvas, count, framePerPixi: e.frameMs / p.frameMs, jsPerPlain: e.jsMs / h.jsMs });
+    }
+  }
+  return out;
+}
+
+export function formatDrawReport(r: DrawBenchReport): string[] {
+  const lines: string[] = [];
+  lines.push('draw (N rotating tinted sprites with labels, 720 x 1280, headless Chromium: engine, plain canvas calls from one atlas, PixiJS v8)');
+  lines.push('  frames timed from one animation frame to the next (unpaced), one final 1-pixel read; median of the timed runs');
+  for (const c of r.canvases) {
+    lines.push(`  canvas ${c.kind}: ${c.flags}`);
+    lines.push(`    ${c.status}; WebGL renderer: ${c.webgl}`);
+    if (c.pixi) lines.push(`    Pixi drew with ${c.pixi.replace(/^Pixi /, '')}`);
+  }
+  lines.push('  draw calls: canvas image draws for the engine and the plain calls, WebGL draw calls (batches) for Pixi');
+  lines.push('     N canvas drawer      frame ms    JS ms  raster ms  step ms  draw calls  (frame ms of each run)');
+  const sizes = [...new Set(r.cells.map((c) => c.count))];
+  for (const canvas of ['cpu', 'gpu'] as const) {
+    for (const n of sizes) {
+      for (const c of r.cells.filter((x) => x.canvas === canvas && x.count === n)) {
+        lines.push(
+          `  ${String(n).padStart(4)} ${canvas.padEnd(6)} ${c.drawer.padEnd(11)} ${ms(c.frameMs)} ${ms(c.jsMs)} ${ms(c.rasterMs)}   ${c.stepMs.toFixed(2).padStart(6)}  ${String(c.drawCalls ?? '-').padStart(10)}  (${c.runsMs.map((x) => x.toFixed(1)).join(', ')})`,
+        );
+      }
+    }
+  }
+  lines.push(`  ratios       engine frame / Pixi frame (target <= ${FRAME_PER_PIXI_TARGET})   engine JS / plain JS (target <= ${JS_PER_PLAIN_TARGET})`);
+  for (const q of drawRatios(r)) {
+    lines.push(
+      `  ${String(q.count).padStart(4)} ${q.canvas.padEnd(6)}  ${q.framePerPixi.toFixed(2).padStart(6)} ${pass(q.framePerPixi <= FRAME_PER_PIXI_TARGET).padEnd(30)} ${q.jsPerPlain.toFixed(2).padStart(6)} ${pass(q.jsPerPlain <= JS_PER_PLAIN_TARGET)}`,
+    );
+  }
+  for (const l of r.likeness) {
+    lines.push(
+      `  same picture (${l.canvas}, 100 sprites): ${l.drawer} differs from the engine by ${l.delta.toFixed(2)} (8x8 block means, 0-255; other starting angles differ by ${l.control.toFixed(2)}): ${l.alike ? 'alike' : 'NOT ALIKE, the comparison is unfair'}`,
+    );
+  }
+  lines.push(`  (${r.seconds.toFixed(0)} s; machine load ${r.load.start.toFixed(1)} at the start, ${r.load.end.toFixed(1)} at the end, on ${r.load.cores} cores: figures from a busy machine are noisy, Pixi's WebGL on SwiftShader most, as it rasterises on several threads)`);
+  return lines;
+}
