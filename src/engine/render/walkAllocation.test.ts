@@ -5,7 +5,7 @@ import { Color } from '../math/Color';
 import { Camera } from '../ui/Camera';
 import { Label, setTextMeasure } from '../ui/Label';
 import { Mask } from '../ui/Mask';
-import { frame, freshScene, readyTextures, spriteNode } from '../../../test/fixtures/render/kit';
+import { frame, freshScene, readyTextures, recordingRenderer, spriteNode } from '../../../test/fixtures/render/kit';
 import { CountingContext, countingCanvasFactory } from '../../../test/fixtures/render/CountingContext';
 import { bytesAllocated } from '../../../test/support/allocation';
 import { CanvasRenderer } from './CanvasRenderer';
@@ -99,3 +99,26 @@ describe('the drawing walk', () => {
     expect(renderer.stats.drawCalls).toBe(0);
   });
 });
+
+describe('the objects the walk reuses', () => {
+  it('are not kept: a label whose colour changes gets a bitmap in its new colour, and back', () => {
+    const scene = freshScene();
+    const n = new Node('tag');
+    n.setPosition(360, 640);
+    scene.addChild(n);
+    n.addComponent(Label).string = 'Go';
+    const { renderer, ctx, offscreen } = recordingRenderer();
+    const fills = () => offscreen.map((c) => String(c.calls('fillText')[0]?.fillStyle));
+    renderer.render(scene);
+    n.color = new Color(255, 0, 0);
+    renderer.render(scene);
+    renderer.render(scene);
+    n.color = new Color(255, 255, 255);
+    renderer.render(scene);
+    expect(fills()).toEqual(['rgba(255,255,255,1)', 'rgba(255,0,0,1)']);
+    // white again: the first bitmap
+    expect((ctx.calls('drawImage').at(-1)!.args[0] as { name: string }).name).toBe(offscreen[0].name);
+    expect(renderer.stats.labels).toBe(1);
+  });
+});
+
