@@ -91,11 +91,12 @@ export class Painter {
   /**
    * Starts a frame from a known state: no transform, full alpha, plain source-over
    * blending, smoothing on, no filter. These are set whatever the canvas holds (a resize
-   * of the canvas resets it behind the painter's back). Saved levels left over are dropped.
+   * of the canvas resets it behind the painter's back). Saved levels left over are restored.
    */
   begin(): void {
     const ctx = this.ctx;
-    this._depth = 0;
+    // a frame that threw inside a mask left its clip saved: drop it, or every later frame is clipped
+    for (; this._depth > 0; this._depth--) ctx.restore();
     this.forget();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this._setT(1, 0, 0, 1, 0, 0);

@@ -97,4 +97,28 @@ describe('canvas state', () => {
       expect(ctx.saveDepth).toBe(0);
     }
   });
+
+  it('a frame that fails inside a mask leaves no clip behind for the next one', () => {
+    const holder = masked(scene, 'mask', false);
+    const inside = spriteNode(holder, { name: 'inside', frame: frame('inside', 100, 100), x: 0, y: 0 }).node;
+    spriteNode(scene, { name: 'after', frame: frame('after', 100, 100), x: 100, y: 100 });
+    const ready = readyTextures();
+    let fail = true;
+    const { renderer, ctx } = recordingRenderer({
+      canvasFactory: null,
+      textures: (f) => {
+        if (fail && f.name === 'inside') throw new Error('bad image');
+        return ready(f);
+      },
+    });
+    expect(() => renderer.render(scene)).toThrow('bad image');
+    expect(ctx.saveDepth).toBe(1);
+    fail = false;
+    ctx.reset();
+    renderer.render(scene);
+    expect(ctx.saveDepth).toBe(0);
+    const drawn = new Map(ctx.calls('drawImage').map((op) => [(op.args[0] as { name: string }).name, op.clips]));
+    expect(drawn).toEqual(new Map([['inside', 1], ['after', 0]]));
+    expect(inside.activeInHierarchy).toBe(true);
+  });
 });
