@@ -45,7 +45,8 @@ describe.skipIf(!!missing)('the game in Chromium', () => {
       await waitForScene(page, 'Loading');
       await frames(page, 10);
       await page.screenshot({ path: path.join(ARTIFACTS, 'phone-start.png') });
-      expect(await canvasBox(page)).toEqual({ left: 0, top: 0, width: 390, height: 844, pixelWidth: 1170, pixelHeight: 2532 });
+      // a 3x phone gets a 2x backing store
+      expect(await canvasBox(page)).toEqual({ left: 0, top: 0, width: 390, height: 844, pixelWidth: 780, pixelHeight: 1688 });
       expect(problems.list).toEqual([]);
     } finally {
       await close();

@@ -1,6 +1,7 @@
 /** The browser host's parts that need no browser: frame fit, frame loop, page lifecycle, pointers, keys, page options. */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fitFrame } from '../../src/host/browser/frameFit';
+import { CanvasFrame } from '../../src/host/browser/CanvasFrame';
+import { fitFrame, type FrameFit } from '../../src/host/browser/frameFit';
 import { FrameLoop, NOMINAL_FRAME } from '../../src/host/browser/FrameLoop';
 import { KeyboardInput } from '../../src/host/browser/KeyboardInput';
 import { PageLifecycle } from '../../src/host/browser/PageLifecycle';
@@ -12,7 +13,8 @@ import { View } from '../../src/engine/view/View';
 
 describe('fitFrame', () => {
   it.each([
-    { what: 'a phone fills the screen', win: [390, 844, 3], fit: { left: 0, cssWidth: 390, cssHeight: 844, pixelWidth: 1170, pixelHeight: 2532 } },
+    { what: 'a phone fills the screen; at 3x its backing store is 2x', win: [390, 844, 3], fit: { left: 0, cssWidth: 390, cssHeight: 844, pixelWidth: 780, pixelHeight: 1688 } },
+    { what: 'a phone at 1.5x keeps its own ratio', win: [390, 844, 1.5], fit: { left: 0, cssWidth: 390, cssHeight: 844, pixelWidth: 585, pixelHeight: 1266 } },
     { what: 'a 9:16 window exactly', win: [360, 640, 2], fit: { left: 0, cssWidth: 360, cssHeight: 640, pixelWidth: 720, pixelHeight: 1280 } },
     { what: 'a landscape desktop gets a centred column', win: [1280, 720, 1], fit: { left: 437.5, cssWidth: 405, cssHeight: 720, pixelWidth: 405, pixelHeight: 720 } },
     { what: 'a tablet is wider than 9:16 too', win: [768, 1024, 2], fit: { left: 96, cssWidth: 576, cssHeight: 1024, pixelWidth: 1152, pixelHeight: 2048 } },
@@ -200,6 +202,73 @@ describe('PointerInput', () => {
     p.cancelAll();
     canvas.dispatchEvent(pointer('pointerup', { id: 1, x: 205, y: 422, kind: 'mouse' }));
     expect(seen).toEqual(['start 1 360.0,640.0', 'cancel 1 360.0,640.0']);
+  });
+});
+
+/** A window of the given CSS size and pixel ratio that only dispatches events. */
+function fakeWindow(width: number, height: number, dpr: number) {
+  const win = new EventTarget() as EventTarget & Record<string, unknown>;
+  Object.assign(win, {
+    document: { documentElement: { clientWidth: width, clientHeight: height } },
+    innerWidth: width,
+    innerHeight: height,
+    devicePixelRatio: dpr,
+    matchMedia: () => Object.assign(new EventTarget(), { matches: true }),
+  });
+  return win;
+}
+
+/** A canvas whose box on the page is where its style puts it. */
+function styledCanvas() {
+  const style: Record<string, string> = {};
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const c = new EventTarget() as EventTarget & Record<string, unknown>;
+  Object.assign(c, {
+    width: 300,
+    height: 150,
+    style,
+    getBoundingClientRect: () => ({ left: px(style.left), top: px(style.top), width: px(style.width), height: px(style.height) }),
+    setPointerCapture: () => {},
+  });
+  return c as unknown as HTMLCanvasElement;
+}
+
+describe('CanvasFrame', () => {
+  it.each([
+    { dpr: 3, pixels: [780, 1688] },
+    { dpr: 2, pixels: [780, 1688] },
+    { dpr: 1, pixels: [390, 844] },
+  ])('sizes the backing store at $dpr x to $pixels, and a touch still lands on the design point under it', ({ dpr, pixels }) => {
+    const canvas = styledCanvas();
+    const frame = new CanvasFrame(canvas, fakeWindow(390, 844, dpr) as unknown as Window);
+    expect([canvas.width, canvas.height]).toEqual(pixels);
+    expect([canvas.style.width, canvas.style.height]).toEqual(['390px', '844px']);
+    const view = new View();
+    view.setFrameSize(frame.fit.pixelWidth, frame.fit.pixelHeight);
+    const input = new PointerInput(canvas, { touchStart() {}, touchMove() {}, touchEnd() {}, touchCancel() {} }, (x, y) => view.convertToDesign(x, y));
+    // 390 CSS px span the 720 design units; the canvas centre is the design centre
+    const at = (x: number, y: number) => {
+      const p = input.designPoint(x, y);
+      return [Number(p.x.toFixed(2)), Number(p.y.toFixed(2))];
+    };
+    expect(at(195, 422)).toEqual([360, 640]);
+    expect(at(0, 844)).toEqual([0, Number((640 - (422 * 720) / 390).toFixed(2))]);
+    frame.dispose();
+  });
+
+  it('follows a move to a denser screen, up to 2 pixels per CSS pixel', () => {
+    const canvas = styledCanvas();
+    const win = fakeWindow(390, 844, 1);
+    const frame = new CanvasFrame(canvas, win as unknown as Window);
+    const seen: FrameFit[] = [];
+    frame.onResize((f) => seen.push(f));
+    win.devicePixelRatio = 3;
+    win.dispatchEvent(new Event('resize'));
+    // the same ratio again changes nothing
+    win.dispatchEvent(new Event('resize'));
+    expect(seen.map((f) => [f.pixelWidth, f.pixelHeight])).toEqual([[780, 1688]]);
+    expect([canvas.width, canvas.height]).toEqual([780, 1688]);
+    frame.dispose();
   });
 });
 

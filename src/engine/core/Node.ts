@@ -484,17 +484,18 @@ export class Node extends EventTarget {
     }
   }
 
+  private static _byZIndex(a: Node, b: Node): number {
+    return a._zIndex - b._zIndex;
+  }
+
   /** Children in draw order: z-index, then sibling order. Layouts and hit tests use it too. */
   getSortedChildren(): readonly Node[] {
     if (!this._sorted) {
       const list = this._children.slice();
       let needs = false;
       for (const c of list) if (c._zIndex !== 0) needs = true;
-      if (needs) {
-        const idx = new Map<Node, number>();
-        list.forEach((c, i) => idx.set(c, i));
-        list.sort((a, b) => a._zIndex - b._zIndex || idx.get(a)! - idx.get(b)!);
-      }
+      // the sort is stable: siblings of one z-index keep their order
+      if (needs) list.sort(Node._byZIndex);
       this._sorted = list;
     }
     return this._sorted;

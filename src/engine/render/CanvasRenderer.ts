@@ -1,9 +1,10 @@
 import type { Node } from '../core/Node';
 import type { HitPointResolver, PointLike } from '../input/hitTest';
+import { Color } from '../math/Color';
 import { Mat23 } from '../math/Mat23';
 import { ParticleSystem } from '../particles/ParticleSystem';
 import type { Camera } from '../ui/Camera';
-import { Label } from '../ui/Label';
+import { Label, type LabelLayout } from '../ui/Label';
 import { Mask } from '../ui/Mask';
 import { Sprite } from '../ui/Sprite';
 import { logWarn } from '../platform/Log';
@@ -16,7 +17,8 @@ import { drawParticles } from './drawParticles';
 import { drawSprite, nodeBox, type DrawEnv, type Paint } from './drawSprite';
 import { ImageEffects } from './ImageEffects';
 import { applyMask } from './maskClip';
-import { emptyStats, Painter, type RenderStats } from './Painter';
+import { clearStats, copyStats, emptyStats, Painter, type RenderStats } from './Painter';
+import type { Box } from './spriteGeometry';
 import type { TextureProvider } from './TextureProvider';
 import { fixedWidthViewport, isUsableViewport, viewportMatrix, type Viewport } from './Viewport';
 
@@ -46,6 +48,15 @@ function defaultCanvasFactory(): CanvasFactory | null {
 
 const WHITE: Paint = { r: 255, g: 255, b: 255, a: 1 };
 
+/** A label's culling bounds and what they were worked out from. */
+interface LabelBox {
+  layout: LabelLayout;
+  ax: number;
+  ay: number;
+  pad: number;
+  box: Box;
+}
+
 /**
  * Draws a node tree on a 2D canvas each frame: nodes active in the hierarchy, each before
  * its children and children in z-index then sibling order (the order hit testing reverses),
@@ -65,8 +76,17 @@ export class CanvasRenderer {
   private _view = new Mat23();
   private _pass = new Mat23();
   private _camM = new Mat23();
+  // per depth of the walk, reused frame after frame: the node's matrix and colour
   private _stack: Mat23[] = [];
+  private _paints: Paint[] = [];
   private _stats: RenderStats = emptyStats();
+  private _cams: Camera[] = [];
+  private _box: Box = { x: 0, y: 0, width: 0, height: 0 };
+  private _labelBoxes = new WeakMap<Label, LabelBox>();
+  private _center = { x: 0, y: 0 };
+  // the last camera clear colour and its CSS
+  private _clearCss = '';
+  private _clearColor = new Color(-1, -1, -1, -1);
 
   constructor(
     readonly ctx: Context2D,
@@ -101,8 +121,14 @@ export class CanvasRenderer {
 
   /** The design point at the middle of the canvas (where a camera's node lands). */
   get visibleCenter(): { x: number; y: number } {
+    return this._centerInto({ x: 0, y: 0 });
+  }
+
+  private _centerInto(out: { x: number; y: number }): { x: number; y: number } {
     const vp = this._viewport;
-    return { x: (vp.pixelWidth / 2 - vp.offsetX) / vp.scale, y: (vp.offsetY - vp.pixelHeight / 2) / (vp.scaleY ?? vp.scale) };
+    out.x = (vp.pixelWidth / 2 - vp.offsetX) / vp.scale;
+    out.y = (vp.offsetY - vp.pixelHeight / 2) / (vp.scaleY ?? vp.scale);
+    return out;
   }
 
   /**
@@ -119,31 +145,31 @@ export class CanvasRenderer {
     return inv.apply(p.x, p.y);
   };
 
-  /** Draws the tree (the running scene) and answers what was drawn. Null just clears. */
+  /**
+   * Draws the tree (the running scene) and answers what was drawn (the renderer's own
+   * record, good until the next frame). Null just clears.
+   */
   render(root: Node | null): RenderStats {
     const p = this._painter;
-    const ctx = this.ctx;
-    p.stats = emptyStats();
-    p.forget();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.globalAlpha = 1;
-    if (typeof ctx.filter === 'string') ctx.filter = 'none';
-    ctx.imageSmoothingEnabled = true;
-    const cams = root ? camerasOf(root) : [];
+    clearStats(p.stats);
+    p.begin();
+    const cams = this._cams;
+    cams.length = 0;
+    if (root) camerasOf(root, cams);
     if (!root || cams.length === 0) {
       this._clear(this._background);
       if (root) this._visit(root, this._view, WHITE, null, 0, DEFAULT_GROUP);
     } else {
-      const center = this.visibleCenter;
-      for (const cam of cams) {
-        if (cam.clearColor) this._clear(cam.backgroundColor.toCSS());
+      const center = this._centerInto(this._center);
+      for (let i = 0; i < cams.length; i++) {
+        const cam = cams[i];
+        if (cam.clearColor) this._clear(this._cameraCss(cam));
         Mat23.multiply(this._pass, this._view, cameraMatrix(cam, center, this._camM));
         this._visit(root, this._pass, WHITE, cam, 0, DEFAULT_GROUP);
       }
     }
-    this._stats = { ...p.stats };
-    return this.stats;
+    cams.length = 0;
+    return copyStats(this._stats, p.stats);
   }
 
   /** Drops the bitmap copies of images and labels (after a scene change, for instance). */
@@ -152,15 +178,29 @@ export class CanvasRenderer {
     this._labels?.clear();
   }
 
+  /** A camera's clear colour as CSS, made again only when the colour changes. */
+  private _cameraCss(cam: Camera): string {
+    const c = cam.backgroundColor;
+    const last = this._clearColor;
+    if (c.r !== last.r || c.g !== last.g || c.b !== last.b || c.a !== last.a) {
+      this._clearCss = c.toCSS();
+      last.r = c.r;
+      last.g = c.g;
+      last.b = c.b;
+      last.a = c.a;
+    }
+    return this._clearCss;
+  }
+
   private _clear(color: string | null): void {
-    const ctx = this.ctx;
+    const p = this._painter;
     const vp = this._viewport;
-    this._painter.alpha(1);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, vp.pixelWidth, vp.pixelHeight);
+    p.alpha(1);
+    p.transform(1, 0, 0, 1, 0, 0);
+    p.ctx.clearRect(0, 0, vp.pixelWidth, vp.pixelHeight);
     if (color) {
-      ctx.fillStyle = color;
-      ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
+      p.fillStyle(color);
+      p.ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
     }
   }
 
@@ -170,18 +210,33 @@ export class CanvasRenderer {
     return m;
   }
 
+  private _paintAt(depth: number): Paint {
+    let q = this._paints[depth];
+    if (!q) this._paints[depth] = q = { r: 255, g: 255, b: 255, a: 1 };
+    return q;
+  }
+
+  /** The label's bounds for culling, worked out again only when its layout or box changes. */
+  private _labelBounds(label: Label, node: Node, layout: LabelLayout): Box {
+    const pad = label.enableOutline ? label.outlineWidth : 0;
+    const memo = this._labelBoxes.get(label);
+    if (memo && memo.layout === layout && memo.ax === node.anchorX && memo.ay === node.anchorY && memo.pad === pad) return memo.box;
+    const box = labelBounds(label, node, layout);
+    this._labelBoxes.set(label, { layout, ax: node.anchorX, ay: node.anchorY, pad, box });
+    return box;
+  }
+
   /** `group`: the render group of the node's parent (see renderGroupOf). */
   private _visit(node: Node, toPixels: Mat23, parent: Paint, cam: Camera | null, depth: number, group: string): void {
     if (!node.activeInHierarchy) return;
     const p = this._painter;
     p.stats.nodes++;
     const c = node.color;
-    const paint: Paint = {
-      r: (parent.r * c.r) / 255,
-      g: (parent.g * c.g) / 255,
-      b: (parent.b * c.b) / 255,
-      a: parent.a * (node.opacity / 255) * (c.a / 255),
-    };
+    const paint = this._paintAt(depth);
+    paint.r = (parent.r * c.r) / 255;
+    paint.g = (parent.g * c.g) / 255;
+    paint.b = (parent.b * c.b) / 255;
+    paint.a = parent.a * (node.opacity / 255) * (c.a / 255);
     // nothing below a fully transparent node can show
     if (!(paint.a > 0)) return;
     const m = Mat23.multiply(this._matrixAt(depth), toPixels, node.getWorldMatrix());
@@ -190,7 +245,9 @@ export class CanvasRenderer {
 
     let clips = 0;
     let hidden = false;
-    for (const comp of node.components) {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
       if (!(comp instanceof Mask) || !comp.enabledInHierarchy) continue;
       const effect = applyMask(p, comp, toPixels, this._viewport.pixelWidth, this._viewport.pixelHeight);
       if (effect === 'clipped') clips++;
@@ -200,7 +257,8 @@ export class CanvasRenderer {
       }
     }
     if (!hidden) {
-      for (const kid of node.getSortedChildren()) this._visit(kid, toPixels, paint, cam, depth + 1, group);
+      const kids = node.getSortedChildren();
+      for (let i = 0; i < kids.length; i++) this._visit(kids[i], toPixels, paint, cam, depth + 1, group);
     }
     for (let i = 0; i < clips; i++) p.restore();
   }
@@ -208,11 +266,13 @@ export class CanvasRenderer {
   private _drawOwn(node: Node, m: Mat23, toPixels: Mat23, paint: Paint, parent: Paint): void {
     const p = this._painter;
     const vp = this._viewport;
-    for (const comp of node.components) {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
       if (!comp.enabledInHierarchy) continue;
       if (comp instanceof Sprite) {
         if (!comp.drawableFrame || !(node.width > 0) || !(node.height > 0)) continue;
-        if (!boxOnScreen(m, nodeBox(node), vp.pixelWidth, vp.pixelHeight)) {
+        if (!boxOnScreen(m, nodeBox(node, this._box), vp.pixelWidth, vp.pixelHeight)) {
           p.stats.culled++;
           continue;
         }
@@ -222,7 +282,7 @@ export class CanvasRenderer {
       } else if (comp instanceof Label) {
         if (!comp.string) continue;
         const layout = comp.getLayout();
-        if (!boxOnScreen(m, labelBounds(comp, node, layout), vp.pixelWidth, vp.pixelHeight)) {
+        if (!boxOnScreen(m, this._labelBounds(comp, node, layout), vp.pixelWidth, vp.pixelHeight)) {
           p.stats.culled++;
           continue;
         }

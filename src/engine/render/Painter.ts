@@ -22,27 +22,103 @@ export function emptyStats(): RenderStats {
   return { drawCalls: 0, culled: 0, nodes: 0, waiting: 0, sprites: 0, labels: 0 };
 }
 
+/** Zeroes the counts in place. */
+export function clearStats(s: RenderStats): void {
+  s.drawCalls = 0;
+  s.culled = 0;
+  s.nodes = 0;
+  s.waiting = 0;
+  s.sprites = 0;
+  s.labels = 0;
+}
+
+export function copyStats(to: RenderStats, from: RenderStats): RenderStats {
+  to.drawCalls = from.drawCalls;
+  to.culled = from.culled;
+  to.nodes = from.nodes;
+  to.waiting = from.waiting;
+  to.sprites = from.sprites;
+  to.labels = from.labels;
+  return to;
+}
+
+// what is not known is NaN (never equal) or null
+const UNKNOWN = Number.NaN;
+
+/** The slots of the tracked state in a saved level: the transform, alpha, smoothing. */
+const NUMS = 8;
+
 /**
- * The canvas as the draw functions use it: counts draw calls and skips setting state that
- * is already set (fonts are costly to set). Node transforms are set y-down, so images and
- * text come out upright in the node's box: a y-up local point (x, y) is drawn at (x, -y).
+ * The canvas as the draw functions use it: counts draw calls and sets only the state that
+ * differs from what is in force (every setting reaches the browser's canvas code, and
+ * fonts are costly to set). It keeps track through save and restore, so the state a
+ * restore brings back is known too. Whatever sets state on `ctx` without it must call
+ * forget() afterwards.
+ *
+ * Node transforms are set y-down, so images and text come out upright in the node's box: a
+ * y-up local point (x, y) is drawn at (x, -y).
  */
 export class Painter {
   stats: RenderStats = emptyStats();
-  private _font = '';
-  private _alpha = -1;
+  private readonly _t = new Float64Array(6);
+  private _alpha = UNKNOWN;
+  /** 1 on, 0 off, NaN unknown. */
+  private _smoothing = UNKNOWN;
+  private _composite: GlobalCompositeOperation | null = null;
+  private _fill: string | null = null;
+  private _font: string | null = null;
+  private _filter: string | null = null;
+  // saved levels, grown once to the deepest nesting and then reused
+  private _depth = 0;
+  private _savedNums: Float64Array = new Float64Array(8 * NUMS);
+  private _savedStrs: Array<string | null> = [];
 
-  constructor(readonly ctx: Context2D) {}
+  constructor(readonly ctx: Context2D) {
+    this._t.fill(UNKNOWN);
+  }
 
-  /** Forgets what it knows of the canvas state (after a restore, or at a new frame). */
+  /** Forgets what it knows of the canvas state (after something else changed it). */
   forget(): void {
-    this._font = '';
-    this._alpha = -1;
+    this._t.fill(UNKNOWN);
+    this._alpha = UNKNOWN;
+    this._smoothing = UNKNOWN;
+    this._composite = null;
+    this._fill = null;
+    this._font = null;
+    this._filter = null;
+  }
+
+  /**
+   * Starts a frame from a known state: no transform, full alpha, plain source-over
+   * blending, smoothing on, no filter. These are set whatever the canvas holds (a resize
+   * of the canvas resets it behind the painter's back). Saved levels left over are restored.
+   */
+  begin(): void {
+    const ctx = this.ctx;
+    // a frame that threw inside a mask left its clip saved: drop it, or every later frame is clipped
+    for (; this._depth > 0; this._depth--) ctx.restore();
+    this.forget();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this._setT(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    this._alpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    this._composite = 'source-over';
+    ctx.imageSmoothingEnabled = true;
+    this._smoothing = 1;
+    if (typeof ctx.filter === 'string') {
+      ctx.filter = 'none';
+      this._filter = 'none';
+    }
   }
 
   /** Draws in a node's space, y-down: `m` maps the node's y-up space to device pixels. */
   nodeTransform(m: Mat23): void {
+    // compared before anything is handed on: most nodes differ, and the check is the common case
+    const t = this._t;
+    if (t[0] === m.a && t[1] === m.b && t[2] === -m.c && t[3] === -m.d && t[4] === m.tx && t[5] === m.ty) return;
     this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+    this._setT(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
   }
 
   /**
@@ -55,19 +131,57 @@ export class Painter {
   snapToPixels(m: Mat23, x: number, y: number): boolean {
     const e = 1e-6;
     if (Math.abs(m.a - 1) > e || Math.abs(m.b) > e || Math.abs(m.c) > e || Math.abs(m.d + 1) > e) return false;
-    this.ctx.setTransform(1, 0, 0, 1, Math.round(m.tx + x) - x, Math.round(m.ty + y) - y);
+    this.transform(1, 0, 0, 1, Math.round(m.tx + x) - x, Math.round(m.ty + y) - y);
     return true;
   }
 
   /** Draws in a space that maps to device pixels as `m` says (no flip). */
   plainTransform(m: Mat23): void {
-    this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  /** setTransform, skipped when the same transform is in force. */
+  transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    const t = this._t;
+    if (t[0] === a && t[1] === b && t[2] === c && t[3] === d && t[4] === e && t[5] === f) return;
+    this.ctx.setTransform(a, b, c, d, e, f);
+    this._setT(a, b, c, d, e, f);
   }
 
   alpha(a: number): void {
     if (a !== this._alpha) {
       this.ctx.globalAlpha = a;
       this._alpha = a;
+    }
+  }
+
+  smoothing(on: boolean): void {
+    const v = on ? 1 : 0;
+    if (v !== this._smoothing) {
+      this.ctx.imageSmoothingEnabled = on;
+      this._smoothing = v;
+    }
+  }
+
+  composite(op: GlobalCompositeOperation): void {
+    if (op !== this._composite) {
+      this.ctx.globalCompositeOperation = op;
+      this._composite = op;
+    }
+  }
+
+  /** A CSS filter; ignored where the canvas has none. */
+  filter(f: string): void {
+    if (f !== this._filter && typeof this.ctx.filter === 'string') {
+      this.ctx.filter = f;
+      this._filter = f;
+    }
+  }
+
+  fillStyle(s: string): void {
+    if (s !== this._fill) {
+      this.ctx.fillStyle = s;
+      this._fill = s;
     }
   }
 
@@ -80,11 +194,44 @@ export class Painter {
 
   save(): void {
     this.ctx.save();
+    const d = this._depth++;
+    if ((d + 1) * NUMS > this._savedNums.length) {
+      const grown = new Float64Array(this._savedNums.length * 2);
+      grown.set(this._savedNums);
+      this._savedNums = grown;
+    }
+    const n = this._savedNums;
+    const i = d * NUMS;
+    n.set(this._t, i);
+    n[i + 6] = this._alpha;
+    n[i + 7] = this._smoothing;
+    const s = this._savedStrs;
+    const j = d * 4;
+    s[j] = this._composite;
+    s[j + 1] = this._fill;
+    s[j + 2] = this._font;
+    s[j + 3] = this._filter;
   }
 
+  /** Restores the canvas and takes back the state known at the matching save. */
   restore(): void {
     this.ctx.restore();
-    this.forget();
+    if (this._depth === 0) {
+      this.forget();
+      return;
+    }
+    const d = --this._depth;
+    const n = this._savedNums;
+    const i = d * NUMS;
+    this._setT(n[i], n[i + 1], n[i + 2], n[i + 3], n[i + 4], n[i + 5]);
+    this._alpha = n[i + 6];
+    this._smoothing = n[i + 7];
+    const s = this._savedStrs;
+    const j = d * 4;
+    this._composite = s[j] as GlobalCompositeOperation | null;
+    this._fill = s[j + 1];
+    this._font = s[j + 2];
+    this._filter = s[j + 3];
   }
 
   piece(img: CanvasImageSource, p: Piece): void {
@@ -107,6 +254,12 @@ export class Painter {
     this.stats.drawCalls++;
   }
 
+  /** fillText or strokeText, as a function to hand on. */
+  readonly drawText = (op: 'fill' | 'stroke', text: string, x: number, y: number): void => {
+    if (op === 'fill') this.fillText(text, x, y);
+    else this.strokeText(text, x, y);
+  };
+
   fill(): void {
     this.ctx.fill();
     this.stats.drawCalls++;
@@ -115,5 +268,15 @@ export class Painter {
   fillRect(x: number, y: number, w: number, h: number): void {
     this.ctx.fillRect(x, y, w, h);
     this.stats.drawCalls++;
+  }
+
+  private _setT(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    const t = this._t;
+    t[0] = a;
+    t[1] = b;
+    t[2] = c;
+    t[3] = d;
+    t[4] = e;
+    t[5] = f;
   }
 }

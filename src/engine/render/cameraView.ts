@@ -2,10 +2,14 @@ import type { Node } from '../core/Node';
 import { Mat23 } from '../math/Mat23';
 import { Camera } from '../ui/Camera';
 
-/** The enabled cameras that look at this tree, in drawing order (depth, then enabling). */
-export function camerasOf(root: Node): Camera[] {
-  const out: Camera[] = [];
-  for (const c of Camera.cameras) {
+/**
+ * The enabled cameras that look at this tree, in drawing order (depth, then enabling),
+ * added to `out`.
+ */
+export function camerasOf(root: Node, out: Camera[] = []): Camera[] {
+  const all = Camera.cameras;
+  for (let i = 0; i < all.length; i++) {
+    const c = all[i];
     if (!c.enabledInHierarchy || !c.node) continue;
     if (c.node === root || c.node.isChildOf(root)) out.push(c);
   }

@@ -39,9 +39,14 @@ export function createCanvasTextMeasure(ctx: Pick<Context2D, 'font' | 'measureTe
   };
 }
 
-/** Where the text's box sits in the node's y-down drawing space. */
-function textBox(layout: LabelLayout, node: Node): Box {
-  return { x: (0 - node.anchorX) * layout.boxWidth, y: (node.anchorY - 1) * layout.boxHeight, width: layout.boxWidth, height: layout.boxHeight };
+/** Where the text's box sits in the node's y-down drawing space (written into `out` when given). */
+function textBox(layout: LabelLayout, node: Node, out?: Box): Box {
+  if (!out) return { x: (0 - node.anchorX) * layout.boxWidth, y: (node.anchorY - 1) * layout.boxHeight, width: layout.boxWidth, height: layout.boxHeight };
+  out.x = (0 - node.anchorX) * layout.boxWidth;
+  out.y = (node.anchorY - 1) * layout.boxHeight;
+  out.width = layout.boxWidth;
+  out.height = layout.boxHeight;
+  return out;
 }
 
 /** What a label covers (its box and any text that overflows it), for culling. */
@@ -86,19 +91,23 @@ interface TextColours {
   oa: number;
 }
 
-function textColours(label: Label, paint: Paint, inherited: Paint): TextColours {
+/** The colours into `out`. */
+function textColours(label: Label, paint: Paint, inherited: Paint, out: TextColours): TextColours {
   const oc = label.outlineColor;
   const outline = label.enableOutline && label.outlineWidth > 0;
-  return {
-    r: Math.round(paint.r),
-    g: Math.round(paint.g),
-    b: Math.round(paint.b),
-    or: outline ? Math.round((oc.r * inherited.r) / 255) : -1,
-    og: Math.round((oc.g * inherited.g) / 255),
-    ob: Math.round((oc.b * inherited.b) / 255),
-    oa: oc.a / 255,
-  };
+  out.r = Math.round(paint.r);
+  out.g = Math.round(paint.g);
+  out.b = Math.round(paint.b);
+  out.or = outline ? Math.round((oc.r * inherited.r) / 255) : -1;
+  out.og = Math.round((oc.g * inherited.g) / 255);
+  out.ob = Math.round((oc.b * inherited.b) / 255);
+  out.oa = oc.a / 255;
+  return out;
 }
+
+// the drawing walk's scratch objects: filled and read within one draw, never kept
+const drawBox: Box = { x: 0, y: 0, width: 0, height: 0 };
+const drawColours: TextColours = { r: 0, g: 0, b: 0, or: -1, og: 0, ob: 0, oa: 0 };
 
 function textLook(label: Label, layout: LabelLayout, box: Box, c: TextColours, alpha: number): TextLook {
   const a = label.horizontalAlign;
@@ -120,6 +129,7 @@ function paintLines(
   layout: LabelLayout,
   look: TextLook,
   text: (op: 'fill' | 'stroke', s: string, x: number, y: number) => void,
+  painter: Painter | null = null,
 ): void {
   ctx.textAlign = look.align;
   ctx.textBaseline = 'middle';
@@ -131,7 +141,8 @@ function paintLines(
       if (layout.lines[i]) text('stroke', layout.lines[i], look.x, look.top + (i + 0.5) * layout.lineHeight);
     }
   }
-  ctx.fillStyle = look.fill;
+  if (painter) painter.fillStyle(look.fill);
+  else ctx.fillStyle = look.fill;
   for (let i = 0; i < layout.lines.length; i++) {
     if (layout.lines[i]) text('fill', layout.lines[i], look.x, look.top + (i + 0.5) * layout.lineHeight);
   }
@@ -206,7 +217,7 @@ export class LabelBitmaps {
       return m.entry.value;
     }
     const entry = this._make(label, node, layout, c, res);
-    if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c, res, entry });
+    if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c: { ...c }, res, entry });
     return entry?.value ?? null;
   }
 
@@ -246,10 +257,10 @@ export function drawLabel(
   bitmaps: LabelBitmaps | null,
 ): void {
   if (layout.lines.length === 0 || !(layout.fontSize > 0)) return;
-  const box = textBox(layout, node);
+  const box = textBox(layout, node, drawBox);
   const clip = layout.clip;
   if (clip && (!(box.width > 0) || !(box.height > 0))) return;
-  const colours = textColours(label, paint, inherited);
+  const colours = textColours(label, paint, inherited, drawColours);
 
   if (bitmaps) {
     const { sx, sy } = axisScales(m);
@@ -275,6 +286,6 @@ export function drawLabel(
   }
   p.font(look.font);
   p.alpha(1);
-  paintLines(ctx, layout, look, (op, s, x, y) => (op === 'fill' ? p.fillText(s, x, y) : p.strokeText(s, x, y)));
+  paintLines(ctx, layout, look, p.drawText, p);
   if (clip) p.restore();
 }

@@ -11,6 +11,24 @@ const spaceM = new Mat23();
 /** Particle colours change every frame: tinted copies are made for 16 levels per channel. */
 const level = (v: number): number => Math.max(0, Math.min(255, Math.round(v / 17) * 17));
 
+// the last dot colour and its CSS: a burst of dots mostly shares one colour
+let dotR = -1;
+let dotG = -1;
+let dotB = -1;
+let dotA = -1;
+let dotCss = '';
+
+function dotColour(r: number, g: number, b: number, a: number): string {
+  if (r !== dotR || g !== dotG || b !== dotB || a !== dotA) {
+    dotCss = `rgba(${r},${g},${b},${a})`;
+    dotR = r;
+    dotG = g;
+    dotB = b;
+    dotA = a;
+  }
+  return dotCss;
+}
+
 /**
  * Draws a particle system's live particles. `toPixels` maps world space to device pixels;
  * particles live in world space ('Free'), the parent's space ('Relative') or the node's
@@ -41,9 +59,11 @@ export function drawParticles(env: DrawEnv, ps: ParticleSystem, node: Node, toPi
   const p = env.painter;
   const ctx = p.ctx;
   const m = scratch;
-  const scale = Math.max(axisScales(space).sx, axisScales(space).sy);
+  const axes = axisScales(space);
+  const scale = Math.max(axes.sx, axes.sy);
   const frameW = src ? Math.max(src.box.width / src.kx, src.box.height / src.ky) : 1;
-  for (const pt of list) {
+  for (let i = 0; i < list.length; i++) {
+    const pt = list[i];
     const s = pt.size;
     const alpha = (paint.a * pt.a) / 255;
     if (!(s > 0) || !(alpha > 0)) continue;
@@ -66,7 +86,7 @@ export function drawParticles(env: DrawEnv, ps: ParticleSystem, node: Node, toPi
       p.image(prep.image, prep.box.x, prep.box.y, prep.box.width, prep.box.height, -s / 2, -s / 2, s, s);
     } else {
       p.alpha(1);
-      ctx.fillStyle = `rgba(${Math.round(r)},${Math.round(g)},${Math.round(b)},${alpha})`;
+      p.fillStyle(dotColour(Math.round(r), Math.round(g), Math.round(b), alpha));
       ctx.beginPath();
       ctx.arc(0, 0, s / 2, 0, 2 * Math.PI);
       p.fill();

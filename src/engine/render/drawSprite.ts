@@ -21,12 +21,22 @@ export interface DrawEnv {
   effects: ImageEffects;
 }
 
-/** The node's content box in its y-down drawing space. */
-export function nodeBox(node: Node): Box {
+/** The node's content box in its y-down drawing space (written into `out` when given). */
+export function nodeBox(node: Node, out?: Box): Box {
   const w = node.width;
   const h = node.height;
-  return { x: (0 - node.anchorX) * w, y: (node.anchorY - 1) * h, width: w, height: h };
+  if (!out) return { x: (0 - node.anchorX) * w, y: (node.anchorY - 1) * h, width: w, height: h };
+  out.x = (0 - node.anchorX) * w;
+  out.y = (node.anchorY - 1) * h;
+  out.width = w;
+  out.height = h;
+  return out;
 }
+
+// the drawing walk's scratch objects: filled and read within one draw, never kept
+const dstBox: Box = { x: 0, y: 0, width: 0, height: 0 };
+const prepared: Prepared = { image: null as unknown as CanvasImageSource, box: dstBox, greyFilter: false };
+const scales = { sx: 0, sy: 0 };
 
 export interface Prepared extends ResolvedImage {
   /** Draw through the canvas's own grey filter (no offscreen copies available). */
@@ -36,7 +46,7 @@ export interface Prepared extends ResolvedImage {
 /**
  * The image to draw from: with offscreen canvases, a bitmap copy of the frame's part of
  * the image at `res` copy pixels per frame pixel, tinted and greyed as asked; without
- * them, the image itself.
+ * them, the image itself. The answer is reused by the next call: read it at once.
  */
 export function prepareImage(
   env: DrawEnv,
@@ -70,14 +80,23 @@ function prepareSized(
     g = Math.round(g);
     b = Math.round(b);
     const copy = holder ? env.effects.getFor(holder, img, src.box, r, g, b, grey, w, h) : env.effects.get(img, src.box, r, g, b, grey, w, h);
-    if (copy) return { image: copy.image, box: copy.box, greyFilter: false };
+    if (copy) return prepAnswer(copy.image, copy.box, false);
   }
-  return { image: img, box: src.box, greyFilter: grey && typeof env.painter.ctx.filter === 'string' };
+  return prepAnswer(img, src.box, grey && typeof env.painter.ctx.filter === 'string');
 }
 
-/** Device pixels per unit of a node's space along its two axes. */
+function prepAnswer(image: CanvasImageSource, box: Box, greyFilter: boolean): Prepared {
+  prepared.image = image;
+  prepared.box = box;
+  prepared.greyFilter = greyFilter;
+  return prepared;
+}
+
+/** Device pixels per unit of a node's space along its two axes (the answer is reused by the next call). */
 export function axisScales(m: Mat23): { sx: number; sy: number } {
-  return { sx: Math.hypot(m.a, m.b), sy: Math.hypot(m.c, m.d) };
+  scales.sx = Math.sqrt(m.a * m.a + m.b * m.b);
+  scales.sy = Math.sqrt(m.c * m.c + m.d * m.d);
+  return scales;
 }
 
 /**
@@ -87,7 +106,7 @@ export function axisScales(m: Mat23): { sx: number; sy: number } {
 export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, paint: Paint): void {
   const frame = sprite.drawableFrame as DrawableFrame | null;
   if (!frame) return;
-  const dst = nodeBox(node);
+  const dst = nodeBox(node, dstBox);
   if (!(dst.width > 0) || !(dst.height > 0)) return;
   const img = env.textures(frame);
   if (!img) {
@@ -112,7 +131,7 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
   const ry = prep.box.height / frameH;
   const p = env.painter;
   p.alpha(paint.a);
-  if (prep.greyFilter) p.ctx.filter = 'grayscale(1)';
+  if (prep.greyFilter) p.filter('grayscale(1)');
   switch (type) {
     case SpriteType.SLICED: {
       const inset = { top: frame.insetTop, right: frame.insetRight, bottom: frame.insetBottom, left: frame.insetLeft };
@@ -131,7 +150,7 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
       if (sameSize(prep.box, dst)) p.snapToPixels(m, dst.x, dst.y);
       p.image(prep.image, prep.box.x, prep.box.y, prep.box.width, prep.box.height, dst.x, dst.y, dst.width, dst.height);
   }
-  if (prep.greyFilter) p.ctx.filter = 'none';
+  if (prep.greyFilter) p.filter('none');
 }
 
 /** Boxes at least this big, unscaled, are drawn from a copy made at their own size. */

@@ -1,5 +1,6 @@
 import { Mat23 } from '../math/Mat23';
-import type { Mask } from '../ui/Mask';
+import { Rect } from '../math/Vec2';
+import type { Mask, MaskShape } from '../ui/Mask';
 import { boxOnScreen } from './bounds';
 import type { Painter } from './Painter';
 import type { Box } from './spriteGeometry';
@@ -8,6 +9,8 @@ import type { Box } from './spriteGeometry';
 export type MaskEffect = 'none' | 'clipped' | 'hidden';
 
 const shapeM = new Mat23();
+const box: Box = { x: 0, y: 0, width: 0, height: 0 };
+const shape: MaskShape = { node: null as unknown as MaskShape['node'], rect: new Rect(), ellipse: false };
 
 /**
  * Sets the clip of a mask for its node's subtree (as hit testing clips touches): inside
@@ -18,12 +21,18 @@ const shapeM = new Mat23();
  * `toPixels` maps world space to device pixels.
  */
 export function applyMask(p: Painter, mask: Mask, toPixels: Mat23, width: number, height: number): MaskEffect {
-  const shape = mask.getShape();
+  mask.shapeInto(shape);
+  const shapeNode = shape.node;
+  // the scratch shape does not keep the node alive
+  shape.node = null as unknown as MaskShape['node'];
   const r = shape.rect;
   const hasArea = r.width > 0 && r.height > 0;
   if (!hasArea) return mask.inverted ? 'none' : 'hidden';
-  Mat23.multiply(shapeM, toPixels, shape.node.getWorldMatrix());
-  const box: Box = { x: r.x, y: -(r.y + r.height), width: r.width, height: r.height };
+  Mat23.multiply(shapeM, toPixels, shapeNode.getWorldMatrix());
+  box.x = r.x;
+  box.y = -(r.y + r.height);
+  box.width = r.width;
+  box.height = r.height;
   const onScreen = boxOnScreen(shapeM, box, width, height);
   if (!mask.inverted && !onScreen) return 'hidden';
   if (mask.inverted && !onScreen) return 'none';
@@ -31,7 +40,7 @@ export function applyMask(p: Painter, mask: Mask, toPixels: Mat23, width: number
   p.save();
   ctx.beginPath();
   if (mask.inverted) {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    p.transform(1, 0, 0, 1, 0, 0);
     ctx.rect(-1, -1, width + 2, height + 2);
   }
   p.nodeTransform(shapeM);

@@ -57,14 +57,29 @@ export class Mask extends Component {
 
   /** The shape to clip by; the renderer draws it with `shape.node`'s world transform. */
   getShape(): MaskShape {
-    const ellipse = this.type === MaskType.ELLIPSE;
+    return this.shapeInto({ node: this.node, rect: new Rect(), ellipse: false });
+  }
+
+  /** As getShape, written into `out` (its rect included), for a caller that asks every frame. */
+  shapeInto(out: MaskShape): MaskShape {
+    out.ellipse = this.type === MaskType.ELLIPSE;
     const hn = this.holeNode;
-    if (hn && hn.isValid) return { node: hn, rect: boxOf(hn), ellipse };
-    if (this.hole) {
+    const r = out.rect;
+    if (hn && hn.isValid) {
+      out.node = hn;
+      boxOf(hn, r);
+    } else if (this.hole) {
       const h = this.hole;
-      return { node: this.node, rect: new Rect(h.x, h.y, h.width, h.height), ellipse };
+      out.node = this.node;
+      r.x = h.x;
+      r.y = h.y;
+      r.width = h.width;
+      r.height = h.height;
+    } else {
+      out.node = this.node;
+      boxOf(this.node, r);
     }
-    return { node: this.node, rect: boxOf(this.node), ellipse };
+    return out;
   }
 
   /** Does the world point fall inside the shape? */
@@ -106,8 +121,11 @@ function readRect(h: unknown): Rect | null {
   return new Rect(v[0], v[1], v[2], v[3]);
 }
 
-function boxOf(n: Node): Rect {
-  return new Rect(-n.anchorX * n.width, -n.anchorY * n.height, n.width, n.height);
+function boxOf(n: Node, out: Rect): void {
+  out.x = -n.anchorX * n.width;
+  out.y = -n.anchorY * n.height;
+  out.width = n.width;
+  out.height = n.height;
 }
 
 registerComponent('Mask', Mask, {

@@ -2,7 +2,7 @@ import { fitFrame, type FrameFit } from './frameFit';
 
 /**
  * Keeps the canvas fitted to the window: its place and CSS size, and a backing store in
- * device pixels so that text and sprites stay sharp. Follows window resizes and changes of
+ * device pixels (up to 2 per CSS pixel, see fitFrame) so that text and sprites stay sharp. Follows window resizes and changes of
  * the device-pixel ratio (a zoom, a move to another screen).
  */
 export class CanvasFrame {

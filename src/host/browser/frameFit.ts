@@ -10,7 +10,7 @@ export interface FrameFit {
   top: number;
   cssWidth: number;
   cssHeight: number;
-  /** The canvas backing store in device pixels. */
+  /** The canvas backing store in pixels: device pixels, at most MAX_PIXEL_RATIO per CSS pixel. */
   pixelWidth: number;
   pixelHeight: number;
 }
@@ -18,10 +18,17 @@ export interface FrameFit {
 /** Widest frame shape: the design's width over its height. */
 export const MAX_ASPECT = 720 / 1280;
 
+/**
+ * Most backing-store pixels per CSS pixel. A phone at 3 device pixels per CSS pixel gets a
+ * 2x backing store: 2.25 times fewer pixels to fill each frame, and no difference to see
+ * at arm's length; the browser scales the canvas up to the screen.
+ */
+export const MAX_PIXEL_RATIO = 2;
+
 export function fitFrame(windowWidth: number, windowHeight: number, devicePixelRatio: number): FrameFit {
   const w = Math.max(1, Number.isFinite(windowWidth) ? windowWidth : 1);
   const h = Math.max(1, Number.isFinite(windowHeight) ? windowHeight : 1);
-  const dpr = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const dpr = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? Math.min(devicePixelRatio, MAX_PIXEL_RATIO) : 1;
   const cssWidth = Math.min(w, h * MAX_ASPECT);
   const cssHeight = h;
   return {
