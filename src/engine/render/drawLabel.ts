@@ -1,6 +1,7 @@
 import type { Node } from '../core/Node';
 import { HorizontalTextAlign, type Label, type LabelLayout, type TextMeasure } from '../ui/Label';
 import type { Mat23 } from '../math/Mat23';
+import { Atlas, type AtlasSlot } from './Atlas';
 import { BitmapCache, type CacheEntry } from './BitmapCache';
 import type { CanvasFactory, Context2D } from './Context2D';
 import { axisScales, type Paint } from './drawSprite';
@@ -141,10 +142,18 @@ const MAX_LABEL_PIXELS = 4_000_000;
 
 interface LabelBitmap {
   image: CanvasImageSource;
+  /** Where the bitmap is in `image`. */
+  x: number;
+  y: number;
   width: number;
   height: number;
   /** Where it goes in the node's y-down space. */
   bounds: Box;
+  /** Its room in the atlas; null on a canvas of its own. */
+  slot: AtlasSlot | null;
+  key: string;
+  /** Labels showing it now: when the last one moves on to other text, it is let go. */
+  holders: number;
 }
 
 /** What a label looked like when its bitmap was made. */
@@ -166,26 +175,38 @@ function sameColours(a: TextColours, b: TextColours): boolean {
 /**
  * Labels drawn once into offscreen bitmaps at the size they show at, then drawn as images
  * (text is slow to draw; most labels change rarely). Opacity is applied when the bitmap is
- * drawn, so fading a label does not redraw it.
+ * drawn, so fading a label does not redraw it. The bitmaps share the pages of an atlas
+ * (big ones get a canvas of their own); a label whose text changes lets its old bitmap go
+ * unless another label shows it too, so a score or a timer keeps reusing one room.
  */
 export class LabelBitmaps {
   private _cache: BitmapCache<LabelBitmap>;
   private _memo = new WeakMap<Label, LabelMemo>();
+  private readonly _atlas: Atlas;
 
   constructor(
     private readonly _factory: CanvasFactory,
+    atlas: Atlas | null = null,
     maxEntries = 2048,
     maxPixels = 16_000_000,
   ) {
-    this._cache = new BitmapCache(maxEntries, maxPixels);
+    this._atlas = atlas ?? new Atlas(_factory);
+    this._cache = new BitmapCache<LabelBitmap>(maxEntries, maxPixels, (bmp) => {
+      if (bmp.slot) this._atlas.free(bmp.slot);
+    });
   }
 
   get size(): number {
     return this._cache.size;
   }
 
+  get atlas(): Atlas {
+    return this._atlas;
+  }
+
   clear(): void {
     this._cache.clear();
+    this._atlas.trim();
   }
 
   /** The label's bitmap at `res` pixels per unit, or null (no canvas, too big). */
@@ -203,29 +224,64 @@ export class LabelBitmaps {
       sameColours(m.c, c)
     ) {
       this._cache.touch(m.entry);
+      if (m.entry.value.slot) this._atlas.touch(m.entry.value.slot);
       return m.entry.value;
     }
-    const entry = this._make(label, node, layout, c, res);
+    if (m) this._memo.delete(label);
+    const entry = this._make(label, node, layout, c, res, m?.entry ?? null);
     if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c, res, entry });
     return entry?.value ?? null;
   }
 
-  private _make(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number): CacheEntry<LabelBitmap> | null {
+  /** A label stops showing a bitmap: the last one to go lets it go. */
+  private _release(e: CacheEntry<LabelBitmap> | null): void {
+    if (e && --e.value.holders <= 0 && !e.evicted) this._cache.delete(e.value.key, e);
+  }
+
+  /**
+   * The label's bitmap, from the cache or made now. `old` is the bitmap it showed until
+   * now: released here, before any new room is taken, so that the new text can go where
+   * the old one was.
+   */
+  private _make(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number, old: CacheEntry<LabelBitmap> | null): CacheEntry<LabelBitmap> | null {
     const look = textLook(label, layout, textBox(layout, node), c, 1);
     const bounds = labelBounds(label, node, layout);
     const w = Math.ceil(bounds.width * res - 1e-6);
     const h = Math.ceil(bounds.height * res - 1e-6);
-    if (!(w > 0) || !(h > 0) || w * h > MAX_LABEL_PIXELS) return null;
+    if (!(w > 0) || !(h > 0) || w * h > MAX_LABEL_PIXELS) {
+      this._release(old);
+      return null;
+    }
     const key = [layout.lines.join('\n'), look.font, look.fill, look.stroke, look.lineWidth, look.align, look.x, look.top, layout.lineHeight, bounds.x, bounds.y, w, h, res].join('\u0001');
     const hit = this._cache.get(key);
-    if (hit) return hit;
+    if (hit) {
+      if (hit.value.slot) this._atlas.touch(hit.value.slot);
+      if (hit !== old) {
+        this._release(old);
+        hit.value.holders++;
+      }
+      return hit;
+    }
+    this._release(old);
+    const paint = (ctx: Context2D, x: number, y: number): void => {
+      ctx.setTransform(res, 0, 0, res, x - bounds.x * res, y - bounds.y * res);
+      ctx.font = look.font;
+      paintLines(ctx, layout, look, (op, s, tx, ty) => (op === 'fill' ? ctx.fillText(s, tx, ty) : ctx.strokeText(s, tx, ty)));
+    };
+    let entry: CacheEntry<LabelBitmap> | null = null;
+    // the atlas may take the room back later: the bitmap is then made again when asked for
+    const slot = this._atlas.alloc(w, h, () => {
+      if (entry) this._cache.delete(key, entry);
+    });
+    if (slot) {
+      this._atlas.draw(slot, (ctx) => paint(ctx, slot.x, slot.y));
+      entry = this._cache.set(key, { image: slot.image, x: slot.x, y: slot.y, width: w, height: h, bounds, slot, key, holders: 1 }, w * h);
+      return entry;
+    }
     const surface = this._factory(w, h);
     if (!surface) return null;
-    const ctx = surface.ctx;
-    ctx.setTransform(res, 0, 0, res, -bounds.x * res, -bounds.y * res);
-    ctx.font = look.font;
-    paintLines(ctx, layout, look, (op, s, x, y) => (op === 'fill' ? ctx.fillText(s, x, y) : ctx.strokeText(s, x, y)));
-    return this._cache.set(key, { image: surface.image, width: w, height: h, bounds }, w * h);
+    paint(surface.ctx, 0, 0);
+    return this._cache.set(key, { image: surface.image, x: 0, y: 0, width: w, height: h, bounds, slot: null, key, holders: 1 }, w * h);
   }
 }
 
@@ -260,7 +316,7 @@ export function drawLabel(
       p.alpha(paint.a);
       // a bitmap at the shown size goes on whole pixels, unresampled
       if (res === 1 && bmp.width === bmp.bounds.width && bmp.height === bmp.bounds.height) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
-      p.image(bmp.image, 0, 0, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
+      p.image(bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
       return;
     }
   }
