@@ -314,8 +314,8 @@ export function drawLabel(
     const bmp = bitmaps.get(label, node, layout, colours, res);
     if (bmp) {
       p.alpha(paint.a);
-      // a bitmap at the shown size goes on whole pixels, unresampled
-      if (res === 1 && bmp.width === bmp.bounds.width && bmp.height === bmp.bounds.height) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
+      // a bitmap at the shown size is drawn pixel for pixel: on whole pixels it is unresampled
+      if (res === 1) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
       p.image(bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
       return;
     }

@@ -85,4 +85,25 @@ describe('label bitmaps in the atlas', () => {
     expect(bitmaps.atlas.live).toBeLessThanOrEqual(bitmaps.size);
     expect(first.image).toBe(again.image);
   });
+
+  it('draws an unscaled label sized to its text pixel for pixel on whole pixels', () => {
+    const node = new Node('label');
+    node.setPosition(100.3, 200.6);
+    scene.addChild(node);
+    const label = node.addComponent(Label);
+    label.fontFamily = 'Arial';
+    label.fontSize = 13;
+    label.lineHeight = 15;
+    label.string = 'Score 12';
+    const { renderer, ctx } = recordingRenderer();
+    renderer.render(scene);
+    // the box follows the text: 8 characters of 7.15 pixels
+    expect(node.width % 1).not.toBe(0);
+    const op = ctx.calls('drawImage')[0];
+    const [, , , sw, sh, dx, dy, dw, dh] = op.args as number[];
+    expect([dw, dh]).toEqual([sw, sh]);
+    const at = ctx.toDevice(dx, dy, op.transform);
+    expect([at.x % 1, at.y % 1]).toEqual([0, 0]);
+    expect(Math.abs(at.x - (100.3 - node.width / 2))).toBeLessThan(0.5);
+  });
 });
