@@ -4,6 +4,7 @@ import { ImageEffects } from './ImageEffects';
 import { fakeImage, recordingCanvasFactory, RecordingContext } from './RecordingContext';
 
 const box = (w: number, h: number) => ({ x: 0, y: 0, width: w, height: h });
+const nameOf = (img: CanvasImageSource): string => (img as unknown as { name: string }).name;
 
 describe('Atlas', () => {
   it('clears the room it hands out and clips drawing to it', () => {
@@ -68,7 +69,9 @@ describe('tinted copies in the atlas', () => {
     const made: RecordingContext[] = [];
     const fx = new ImageEffects(recordingCanvasFactory(made));
     const car = fakeImage('car', 40, 40);
+    fx.atlas!.beginFrame();
     const red = fx.get(car, box(40, 40), 255, 0, 0, false, 40, 40)!;
+    fx.atlas!.beginFrame();
     const blue = fx.get(car, box(40, 40), 0, 0, 255, false, 40, 40)!;
     expect(made).toHaveLength(1);
     expect(red.image).toBe(blue.image);
@@ -86,7 +89,10 @@ describe('tinted copies in the atlas', () => {
     const made: RecordingContext[] = [];
     const fx = new ImageEffects(recordingCanvasFactory(made), 4);
     const car = fakeImage('car', 40, 40);
-    for (let i = 0; i < 20; i++) fx.get(car, box(40, 40), i, 0, 0, false, 40, 40);
+    for (let i = 0; i < 20; i++) {
+      fx.atlas!.beginFrame();
+      fx.get(car, box(40, 40), i, 0, 0, false, 40, 40);
+    }
     expect(fx.size).toBeLessThanOrEqual(4);
     expect(fx.atlas!.live).toBe(fx.size);
     expect(made).toHaveLength(1);
@@ -95,12 +101,18 @@ describe('tinted copies in the atlas', () => {
   it('makes a copy again when its page was emptied for newer ones', () => {
     const made: RecordingContext[] = [];
     const factory = recordingCanvasFactory(made);
-    const fx = new ImageEffects(factory, 1024, 24_000_000, new Atlas(factory, { pageSize: 256, maxPages: 1 }));
+    const atlas = new Atlas(factory, { pageSize: 256, maxPages: 1 });
+    const fx = new ImageEffects(factory, 1024, 24_000_000, atlas);
     const car = fakeImage('car', 60, 60);
     const sprite = {};
+    atlas.beginFrame();
     const first = fx.getFor(sprite, car, box(60, 60), 255, 0, 0, false, 60, 60)!;
     // sixteen 60 x 60 copies fill the page; the seventeenth empties it
-    for (let i = 1; i <= 16; i++) fx.get(car, box(60, 60), 255, i, 0, false, 60, 60);
+    for (let i = 1; i <= 16; i++) {
+      atlas.beginFrame();
+      fx.get(car, box(60, 60), 255, i, 0, false, 60, 60);
+    }
+    atlas.beginFrame();
     const again = fx.getFor(sprite, car, box(60, 60), 255, 0, 0, false, 60, 60)!;
     const page = made[0];
     const drawn = page.drawnAt(again.box.x + 1, again.box.y + 1)!;
@@ -110,6 +122,39 @@ describe('tinted copies in the atlas', () => {
     expect(page.calls('fillRect').filter((o) => o.fillStyle === 'rgb(255,0,0)')).toHaveLength(2);
     expect(first.image).toBe(again.image);
     expect(made).toHaveLength(1);
+  });
+
+  it('puts a copy made after its page was drawn from this frame on its own canvas, and moves it in two frames later', () => {
+    const made: RecordingContext[] = [];
+    const fx = new ImageEffects(recordingCanvasFactory(made));
+    const atlas = fx.atlas!;
+    const car = fakeImage('car', 40, 40);
+    const red = { sprite: 'red' };
+    const blue = { sprite: 'blue' };
+    const draw = () => [fx.getFor(red, car, box(40, 40), 255, 0, 0, false, 40, 40)!, fx.getFor(blue, car, box(40, 40), 0, 0, 255, false, 40, 40)!];
+    atlas.beginFrame();
+    let [r, b] = draw();
+    expect(made).toHaveLength(2);
+    expect([r.image, b.image].map(nameOf)).toEqual([made[0].name, made[1].name]);
+    expect(atlas.waiting).toBe(1);
+    atlas.beginFrame();
+    [r, b] = draw();
+    expect(nameOf(b.image)).toBe(made[1].name);
+    atlas.beginFrame();
+    [r, b] = draw();
+    // copied 1:1 into a room of the page before anything was drawn from it
+    expect([nameOf(b.image), b.box.width, b.box.height]).toEqual([made[0].name, 40, 40]);
+    const moved = made[0].drawnAt(b.box.x, b.box.y)!;
+    expect([nameOf(moved.args[0] as CanvasImageSource), ...moved.args.slice(1)]).toEqual([made[1].name, 0, 0, 40, 40, b.box.x, b.box.y, 40, 40]);
+    expect(made).toHaveLength(2);
+    expect(atlas.waiting).toBe(0);
+    // a copy dropped while it waits never moves in
+    atlas.beginFrame();
+    fx.getFor(red, car, box(40, 40), 255, 0, 0, false, 40, 40);
+    fx.get(car, box(40, 40), 0, 255, 0, false, 40, 40);
+    expect(atlas.waiting).toBe(1);
+    fx.clear();
+    expect(atlas.waiting).toBe(0);
   });
 
   it('gives copies too big for the atlas a canvas of their own', () => {

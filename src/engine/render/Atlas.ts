@@ -21,8 +21,23 @@ interface Page {
   packer: ShelfPacker;
   /** When the page was last drawn from. */
   used: number;
+  /** The frame it was last drawn from in. */
+  drawnIn: number;
   slots: Set<Held>;
 }
+
+/** A bitmap waiting on a canvas of its own to move into the atlas. */
+interface Staged {
+  w: number;
+  h: number;
+  source: CanvasImageSource;
+  frame: number;
+  place: (slot: AtlasSlot) => void;
+  onLost: (() => void) | null;
+}
+
+/** What `stage` hands back, to take a bitmap off the waiting list. */
+export type StagedBitmap = object;
 
 interface Held extends AtlasSlot {
   page: Page;
@@ -47,6 +62,12 @@ export interface AtlasOptions {
  * its bitmaps are made again by whoever asks for them next.
  *
  * Bitmaps too big for a share of a page keep a canvas of their own (see `takes`).
+ *
+ * A page is never written once it has been drawn from in the current frame (`beginFrame`
+ * starts one): the browser would have to copy the whole page, or finish all the drawing
+ * queued so far, to keep what was already drawn from it, which costs far more than the
+ * bitmap. A bitmap made then goes on a canvas of its own (`alloc` answers null) and can be
+ * `stage`d: it moves into the atlas at the start of a later frame, if still wanted.
  */
 export class Atlas {
   readonly pageSize: number;
@@ -54,6 +75,8 @@ export class Atlas {
   readonly padding: number;
   private _pages: Page[] = [];
   private _clock = 0;
+  private _frame = 0;
+  private _staged = new Set<Staged>();
 
   constructor(
     private readonly _factory: CanvasFactory,
@@ -84,18 +107,47 @@ export class Atlas {
     return w > 0 && h > 0 && w <= s / 2 && h <= s / 2 && w * h <= (s * s) / 16;
   }
 
+  /** Bitmaps waiting to move in. */
+  get waiting(): number {
+    return this._staged.size;
+  }
+
   /**
-   * Room for a `w` x `h` bitmap, cleared, or null (too big, no canvas). Draw it through
-   * `draw`, which clips to the room; `onLost` is called if the atlas later takes it back.
+   * A new frame: bitmaps staged before the last frame and still wanted move into the
+   * atlas now, before anything is drawn from its pages.
+   */
+  beginFrame(): void {
+    this._frame++;
+    for (const st of this._staged) {
+      if (st.frame >= this._frame - 1) continue;
+      this._staged.delete(st);
+      const slot = this.alloc(st.w, st.h, st.onLost);
+      if (!slot) continue;
+      this.draw(slot, (ctx) => ctx.drawImage(st.source, 0, 0, st.w, st.h, slot.x, slot.y, st.w, st.h));
+      st.place(slot);
+    }
+  }
+
+  /**
+   * Room for a `w` x `h` bitmap, cleared, or null (too big, no canvas, or every page with
+   * room was drawn from this frame). Draw it through `draw`, which clips to the room, and
+   * `touch` it when drawing from it; `onLost` is called if the atlas later takes it back.
    */
   alloc(w: number, h: number, onLost: (() => void) | null = null): AtlasSlot | null {
     w = Math.ceil(w);
     h = Math.ceil(h);
     if (!this.takes(w, h)) return null;
+    let roomLater = false;
     for (const page of this._pages) {
+      if (page.drawnIn === this._frame) {
+        roomLater ||= page.packer.hasRoom(w, h);
+        continue;
+      }
       const place = page.packer.alloc(w, h);
       if (place) return this._hold(page, place, onLost);
     }
+    // a page with room that was drawn from this frame: wait for the next frame
+    if (roomLater) return null;
     let page: Page | null = null;
     if (this._pages.length < this.maxPages) page = this._newPage();
     if (!page) {
@@ -105,6 +157,23 @@ export class Atlas {
     }
     const place = page.packer.alloc(w, h);
     return place ? this._hold(page, place, onLost) : null;
+  }
+
+  /**
+   * Puts a bitmap drawn on a canvas of its own (the top-left `w` x `h` pixels of `source`)
+   * on the waiting list: at the start of the frame after next it is copied into a room,
+   * handed to `place`, and from then on belongs to the atlas like any other.
+   */
+  stage(w: number, h: number, source: CanvasImageSource, place: (slot: AtlasSlot) => void, onLost: (() => void) | null = null): StagedBitmap | null {
+    if (!this.takes(Math.ceil(w), Math.ceil(h))) return null;
+    const st: Staged = { w: Math.ceil(w), h: Math.ceil(h), source, frame: this._frame, place, onLost };
+    this._staged.add(st);
+    return st;
+  }
+
+  /** Takes a bitmap off the waiting list (it is no longer wanted). */
+  unstage(handle: StagedBitmap): void {
+    this._staged.delete(handle as Staged);
   }
 
   /**
@@ -126,7 +195,9 @@ export class Atlas {
 
   /** Marks the slot's page as drawn from now (the page least recently drawn from goes first). */
   touch(slot: AtlasSlot): void {
-    (slot as Held).page.used = ++this._clock;
+    const page = (slot as Held).page;
+    page.used = ++this._clock;
+    page.drawnIn = this._frame;
   }
 
   /** Gives a slot's room back (its bitmap is no longer wanted). */
@@ -142,6 +213,7 @@ export class Atlas {
   clear(): void {
     for (const page of this._pages) this._empty(page);
     this._pages = [];
+    this._staged.clear();
   }
 
   /** Lets the canvases of empty pages go. */
@@ -163,14 +235,22 @@ export class Atlas {
   private _newPage(): Page | null {
     const surface = this._factory(this.pageSize, this.pageSize);
     if (!surface) return null;
-    const page: Page = { image: surface.image, ctx: surface.ctx, packer: new ShelfPacker(this.pageSize, this.pageSize, this.padding), used: ++this._clock, slots: new Set() };
+    const page: Page = {
+      image: surface.image,
+      ctx: surface.ctx,
+      packer: new ShelfPacker(this.pageSize, this.pageSize, this.padding),
+      used: ++this._clock,
+      drawnIn: -1,
+      slots: new Set(),
+    };
     this._pages.push(page);
     return page;
   }
 
+  /** The page drawn from longest ago, of those not drawn from this frame. */
   private _leastUsed(): Page | null {
     let best: Page | null = null;
-    for (const p of this._pages) if (!best || p.used < best.used) best = p;
+    for (const p of this._pages) if (p.drawnIn !== this._frame && (!best || p.used < best.used)) best = p;
     return best;
   }
 

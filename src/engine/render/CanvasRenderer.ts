@@ -125,6 +125,7 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     p.stats = emptyStats();
     p.forget();
+    this._env.effects.atlas?.beginFrame();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.globalAlpha = 1;

@@ -1,5 +1,5 @@
 import { logWarn } from '../platform/Log';
-import { Atlas, type AtlasSlot } from './Atlas';
+import { Atlas, type AtlasSlot, type StagedBitmap } from './Atlas';
 import { BitmapCache, type CacheEntry } from './BitmapCache';
 import type { CanvasFactory, Context2D } from './Context2D';
 import type { Box } from './spriteGeometry';
@@ -23,6 +23,8 @@ export const OPAQUE_CHECK_PIXELS = 256 * 256;
 /** A copy, and its room in the atlas (null: a canvas of its own). */
 interface Copy extends ResolvedImage {
   slot: AtlasSlot | null;
+  /** Waiting on its own canvas to move into the atlas. */
+  staged: StagedBitmap | null;
 }
 
 /** What a holder asked for last time, and what it got. */
@@ -66,6 +68,7 @@ export class ImageEffects {
     this._atlas = atlas !== undefined ? atlas : _factory ? new Atlas(_factory) : null;
     this._cache = new BitmapCache<Copy>(maxEntries, maxPixels, (c) => {
       if (c.slot) this._atlas?.free(c.slot);
+      if (c.staged) this._atlas?.unstage(c.staged);
     });
   }
 
@@ -145,17 +148,37 @@ export class ImageEffects {
       if (hit.value.slot) this._atlas!.touch(hit.value.slot);
       return hit;
     }
-    if (this._atlas && w * h < OPAQUE_CHECK_PIXELS && this._atlas.takes(w, h)) {
+    const atlas = this._atlas;
+    if (atlas && w * h < OPAQUE_CHECK_PIXELS && atlas.takes(w, h)) {
       let entry: CacheEntry<Copy> | null = null;
       // the atlas may take the room back later: the copy is then made again when asked for
-      const slot = this._atlas.alloc(w, h, () => {
+      const lost = (): void => {
         if (entry) this._cache.delete(key, entry);
-      });
+      };
+      const slot = atlas.alloc(w, h, lost);
       if (slot) {
-        this._atlas.draw(slot, (ctx) => this._paint(ctx, slot.x, slot.y, img, box, r, g, b, grey, w, h));
-        entry = this._cache.set(key, { image: slot.image, box: { x: slot.x, y: slot.y, width: w, height: h }, slot }, w * h);
+        atlas.draw(slot, (ctx) => this._paint(ctx, slot.x, slot.y, img, box, r, g, b, grey, w, h));
+        atlas.touch(slot);
+        entry = this._cache.set(key, { image: slot.image, box: { x: slot.x, y: slot.y, width: w, height: h }, slot, staged: null }, w * h);
         return entry;
       }
+      // every page was drawn from this frame: a canvas of its own for now, the atlas later
+      const made = this._make(img, box, r, g, b, grey, w, h);
+      if (!made) return null;
+      entry = this._cache.set(key, made, w * h);
+      made.staged = atlas.stage(
+        w,
+        h,
+        made.image,
+        (moved) => {
+          made.image = moved.image;
+          made.box = { x: moved.x, y: moved.y, width: w, height: h };
+          made.slot = moved;
+          made.staged = null;
+        },
+        lost,
+      );
+      return entry;
     }
     const made = this._make(img, box, r, g, b, grey, w, h);
     return made ? this._cache.set(key, made, w * h) : null;
@@ -193,7 +216,7 @@ export class ImageEffects {
         done = solid;
       }
     }
-    return { image: done.freeze?.() ?? done.image, box: { x: 0, y: 0, width: w, height: h }, slot: null };
+    return { image: done.freeze?.() ?? done.image, box: { x: 0, y: 0, width: w, height: h }, slot: null, staged: null };
   }
 
   private _greyPixels(ctx: Context2D, x: number, y: number, w: number, h: number): void {

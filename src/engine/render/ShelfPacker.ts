@@ -58,6 +58,20 @@ export class ShelfPacker {
     return w > 0 && h > 0 && w + this.padding <= this.width && h + this.padding <= this.height;
   }
 
+  /** Is there room for a `w` x `h` rectangle now? (What alloc would answer, taking nothing.) */
+  hasRoom(w: number, h: number): boolean {
+    if (!this.fits(w, h)) return false;
+    const needW = w + this.padding;
+    const needH = h + this.padding;
+    if (Math.min(Math.ceil(needH / STEP) * STEP, this.height - this._top) >= needH) return true;
+    for (const shelf of this._shelves) {
+      if (shelf.height < needH) continue;
+      if (this.width - shelf.end >= needW) return true;
+      for (const spare of shelf.spare) if (spare.roomWidth >= needW) return true;
+    }
+    return false;
+  }
+
   /** A place for a `w` x `h` rectangle, or null when the page has no room for it. */
   alloc(w: number, h: number): ShelfSlot | null {
     if (!this.fits(w, h)) return null;

@@ -1,9 +1,9 @@
 import type { Node } from '../core/Node';
 import { HorizontalTextAlign, type Label, type LabelLayout, type TextMeasure } from '../ui/Label';
 import type { Mat23 } from '../math/Mat23';
-import { Atlas, type AtlasSlot } from './Atlas';
+import { Atlas, type AtlasSlot, type StagedBitmap } from './Atlas';
 import { BitmapCache, type CacheEntry } from './BitmapCache';
-import type { CanvasFactory, Context2D } from './Context2D';
+import type { CanvasFactory, Context2D, OffscreenSurface } from './Context2D';
 import { axisScales, type Paint } from './drawSprite';
 import type { Painter } from './Painter';
 import type { Box } from './spriteGeometry';
@@ -154,6 +154,15 @@ interface LabelBitmap {
   key: string;
   /** Labels showing it now: when the last one moves on to other text, it is let go. */
   holders: number;
+  /** On the label's own canvas, waiting to move into the atlas (not shared until then). */
+  staged: StagedBitmap | null;
+}
+
+/** A label's own canvas, for text made while the atlas cannot be written; redrawn in place. */
+interface OwnCanvas {
+  surface: OffscreenSurface;
+  width: number;
+  height: number;
 }
 
 /** What a label looked like when its bitmap was made. */
@@ -182,6 +191,7 @@ function sameColours(a: TextColours, b: TextColours): boolean {
 export class LabelBitmaps {
   private _cache: BitmapCache<LabelBitmap>;
   private _memo = new WeakMap<Label, LabelMemo>();
+  private _own = new WeakMap<Label, OwnCanvas>();
   private readonly _atlas: Atlas;
 
   constructor(
@@ -235,7 +245,16 @@ export class LabelBitmaps {
 
   /** A label stops showing a bitmap: the last one to go lets it go. */
   private _release(e: CacheEntry<LabelBitmap> | null): void {
-    if (e && --e.value.holders <= 0 && !e.evicted) this._cache.delete(e.value.key, e);
+    if (!e) return;
+    const v = e.value;
+    if (v.staged) {
+      // on the label's own canvas: nobody else shows it
+      this._atlas.unstage(v.staged);
+      v.staged = null;
+      e.evicted = true;
+      return;
+    }
+    if (--v.holders <= 0 && !e.evicted) this._cache.delete(v.key, e);
   }
 
   /**
@@ -270,18 +289,82 @@ export class LabelBitmaps {
     };
     let entry: CacheEntry<LabelBitmap> | null = null;
     // the atlas may take the room back later: the bitmap is then made again when asked for
-    const slot = this._atlas.alloc(w, h, () => {
+    const lost = (): void => {
       if (entry) this._cache.delete(key, entry);
-    });
+    };
+    const atlas = this._atlas;
+    const slot = atlas.alloc(w, h, lost);
     if (slot) {
-      this._atlas.draw(slot, (ctx) => paint(ctx, slot.x, slot.y));
-      entry = this._cache.set(key, { image: slot.image, x: slot.x, y: slot.y, width: w, height: h, bounds, slot, key, holders: 1 }, w * h);
+      atlas.draw(slot, (ctx) => paint(ctx, slot.x, slot.y));
+      atlas.touch(slot);
+      entry = this._cache.set(key, { image: slot.image, x: slot.x, y: slot.y, width: w, height: h, bounds, slot, key, holders: 1, staged: null }, w * h);
       return entry;
     }
+    if (atlas.takes(w, h)) return this._onOwnCanvas(label, key, w, h, bounds, paint, lost, (e) => (entry = e));
     const surface = this._factory(w, h);
     if (!surface) return null;
     paint(surface.ctx, 0, 0);
-    return this._cache.set(key, { image: surface.image, x: 0, y: 0, width: w, height: h, bounds, slot: null, key, holders: 1 }, w * h);
+    return this._cache.set(key, { image: surface.image, x: 0, y: 0, width: w, height: h, bounds, slot: null, key, holders: 1, staged: null }, w * h);
+  }
+
+  /**
+   * The atlas's pages were drawn from this frame: the text goes on the label's own canvas
+   * (made once, redrawn in place as the text changes, so a score or a timer keeps one),
+   * and moves into the atlas in a later frame if it is still shown then.
+   */
+  private _onOwnCanvas(
+    label: Label,
+    key: string,
+    w: number,
+    h: number,
+    bounds: Box,
+    paint: (ctx: Context2D, x: number, y: number) => void,
+    lost: () => void,
+    shared: (e: CacheEntry<LabelBitmap>) => void,
+  ): CacheEntry<LabelBitmap> | null {
+    let own = this._own.get(label);
+    if (!own || own.width < w || own.height < h) {
+      // room to grow: a score gaining a digit keeps its canvas
+      const cw = Math.max(own?.width ?? 0, Math.ceil((w + 8) / 16) * 16);
+      const ch = Math.max(own?.height ?? 0, h);
+      const surface = this._factory(cw, ch);
+      if (!surface) return null;
+      own = { surface, width: cw, height: ch };
+      this._own.set(label, own);
+    } else {
+      own.surface.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      own.surface.ctx.clearRect(0, 0, own.width, own.height);
+    }
+    paint(own.surface.ctx, 0, 0);
+    const value: LabelBitmap = { image: own.surface.image, x: 0, y: 0, width: w, height: h, bounds, slot: null, key, holders: 1, staged: null };
+    const mine: CacheEntry<LabelBitmap> = { value, pixels: w * h, used: 0, evicted: false };
+    value.staged = this._atlas.stage(
+      w,
+      h,
+      own.surface.image,
+      (slot) => {
+        value.staged = null;
+        const memo = this._memo.get(label);
+        const taken = this._cache.get(key);
+        if (taken || !memo || memo.entry !== mine) {
+          // another label made the same text meanwhile, or this one moved on
+          this._atlas.free(slot);
+          if (taken && memo && memo.entry === mine) {
+            taken.value.holders++;
+            memo.entry = taken;
+          }
+          mine.evicted = true;
+          return;
+        }
+        const moved: LabelBitmap = { ...value, image: slot.image, x: slot.x, y: slot.y, slot };
+        const e = this._cache.set(key, moved, w * h);
+        shared(e);
+        memo.entry = e;
+        mine.evicted = true;
+      },
+      lost,
+    );
+    return mine;
   }
 }
 

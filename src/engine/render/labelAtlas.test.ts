@@ -12,6 +12,8 @@ beforeEach(() => {
   scene = freshScene();
 });
 
+const nameOf = (img: CanvasImageSource): string => (img as unknown as { name: string }).name;
+
 function addLabel(text: string, x = 360, y = 640): Label {
   const node = new Node('label');
   node.setPosition(x, y);
@@ -44,8 +46,11 @@ describe('label bitmaps in the atlas', () => {
       renderer.render(scene);
       expect(sources(ctx)[0]).toEqual(first);
     }
-    expect(offscreen).toHaveLength(1);
+    // the page, and the first frame's own canvas of the label drawn after the page was used
+    expect(offscreen).toHaveLength(2);
     expect(offscreen[0].calls('fillText').map((o) => o.args[0]).slice(-2)).toEqual(['1199', '1200']);
+    // that label moved into the atlas since
+    expect(sources(ctx)[1][0]).toBe(offscreen[0].name);
   });
 
   it('shares one bitmap between labels showing the same text, kept while either still shows it', () => {
@@ -68,16 +73,19 @@ describe('label bitmaps in the atlas', () => {
     const made: RecordingContext[] = [];
     const factory = recordingCanvasFactory(made);
     // a page that holds a few label bitmaps only
-    const bitmaps = new LabelBitmaps(factory, new Atlas(factory, { pageSize: 512, maxPages: 1 }));
+    const atlas = new Atlas(factory, { pageSize: 512, maxPages: 1 });
+    const bitmaps = new LabelBitmaps(factory, atlas);
     const keep = addLabel('KEEP');
     const node = keep.node;
     const drawn: string[] = [];
     const colours = { r: 255, g: 255, b: 255, or: -1, og: 0, ob: 0, oa: 1 };
     const first = bitmaps.get(keep, node, keep.getLayout(), colours, 1)!;
     for (let i = 0; i < 40; i++) {
+      atlas.beginFrame();
       const other = addLabel(`L${i}`);
       bitmaps.get(other, other.node, other.getLayout(), colours, 1);
     }
+    atlas.beginFrame();
     const again = bitmaps.get(keep, node, keep.getLayout(), colours, 1)!;
     for (const o of made[0].calls('fillText')) drawn.push(o.args[0] as string);
     expect(made).toHaveLength(1);
@@ -105,5 +113,40 @@ describe('label bitmaps in the atlas', () => {
     const at = ctx.toDevice(dx, dy, op.transform);
     expect([at.x % 1, at.y % 1]).toEqual([0, 0]);
     expect(Math.abs(at.x - (100.3 - node.width / 2))).toBeLessThan(0.5);
+  });
+
+  it('puts text made after the atlas was drawn from on the label\'s own canvas, redrawn in place, and moves it in once it rests', () => {
+    const made: RecordingContext[] = [];
+    const factory = recordingCanvasFactory(made);
+    const atlas = new Atlas(factory);
+    const bitmaps = new LabelBitmaps(factory, atlas);
+    const colours = { r: 255, g: 255, b: 255, or: -1, og: 0, ob: 0, oa: 1 };
+    const first = addLabel('FIRST');
+    const timer = addLabel('10');
+    const show = (l: Label) => bitmaps.get(l, l.node, l.getLayout(), colours, 1)!;
+    atlas.beginFrame();
+    expect(show(first).slot).not.toBeNull();
+    // the page was drawn from: the timer goes on a canvas of its own
+    let t = show(timer);
+    expect([t.slot, nameOf(t.image)]).toEqual([null, made[1].name]);
+    for (let i = 9; i >= 5; i--) {
+      atlas.beginFrame();
+      show(first);
+      timer.string = String(i);
+      t = show(timer);
+    }
+    // one canvas for all the timer's texts, none waiting to move in while it changes
+    expect(made).toHaveLength(2);
+    expect(made[1].calls('fillText').map((o) => o.args[0])).toEqual(['10', '9', '8', '7', '6', '5']);
+    expect(atlas.waiting).toBe(1);
+    // it rests: two frames later it is in the atlas, drawn from the page
+    for (let f = 0; f < 3; f++) {
+      atlas.beginFrame();
+      show(first);
+      t = show(timer);
+    }
+    expect(nameOf(t.image)).toBe(made[0].name);
+    expect(made[0].calls('drawImage').map((o) => nameOf(o.args[0] as CanvasImageSource))).toEqual([made[1].name]);
+    expect(atlas.waiting).toBe(0);
   });
 });

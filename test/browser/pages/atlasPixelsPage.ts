@@ -83,13 +83,15 @@ function main(): PixelCase[] {
   ];
   const out: PixelCase[] = [];
   for (const [name, r, g, b, grey, w, h] of cases) {
+    // one copy a frame, as a page is not written once drawn from in a frame
+    shared.atlas!.beginFrame();
     const a = shared.get(img, box, r, g, b, grey, w, h)!;
     const o = own.get(img, box, r, g, b, grey, w, h)!;
     out.push({
       name,
       upright: compare(drawn(a, w, h, false), drawn(o, w, h, false)),
       turned: compare(drawn(a, w, h, true), drawn(o, w, h, true)),
-      fromAtlas: a.image === shared.atlas?.alloc(1, 1)?.image,
+      fromAtlas: (a.image as HTMLCanvasElement).width === shared.atlas!.pageSize,
     });
   }
   return out;
