@@ -361,6 +361,8 @@ export class LabelBitmaps {
         shared(e);
         memo.entry = e;
         mine.evicted = true;
+        // its text rested: the canvas goes, and comes back if the text starts changing
+        if (this._own.get(label) === own) this._own.delete(label);
       },
       lost,
     );

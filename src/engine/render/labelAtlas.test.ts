@@ -148,5 +148,10 @@ describe('label bitmaps in the atlas', () => {
     expect(nameOf(t.image)).toBe(made[0].name);
     expect(made[0].calls('drawImage').map((o) => nameOf(o.args[0] as CanvasImageSource))).toEqual([made[1].name]);
     expect(atlas.waiting).toBe(0);
+    // its own canvas went with it; changing again makes a new one
+    atlas.beginFrame();
+    show(first);
+    timer.string = '4';
+    expect(nameOf(show(timer).image)).toBe(made[2].name);
   });
 });
