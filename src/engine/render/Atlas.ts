@@ -32,9 +32,14 @@ interface Staged {
   h: number;
   source: CanvasImageSource;
   frame: number;
+  /** The last frame it was drawn in. */
+  usedIn: number;
   place: (slot: AtlasSlot) => void;
   onLost: (() => void) | null;
 }
+
+/** Frames a waiting bitmap may go undrawn before it stops waiting (it keeps its own canvas). */
+const STAGED_FRAMES = 30;
 
 /** What `stage` hands back, to take a bitmap off the waiting list. */
 export type StagedBitmap = object;
@@ -120,6 +125,11 @@ export class Atlas {
     this._frame++;
     for (const st of this._staged) {
       if (st.frame >= this._frame - 1) continue;
+      // only what was drawn in the last frame moves in; a passing tint is left where it is
+      if (st.usedIn < this._frame - 1) {
+        if (st.usedIn < this._frame - STAGED_FRAMES) this._staged.delete(st);
+        continue;
+      }
       this._staged.delete(st);
       const slot = this.alloc(st.w, st.h, st.onLost);
       if (!slot) continue;
@@ -161,14 +171,20 @@ export class Atlas {
 
   /**
    * Puts a bitmap drawn on a canvas of its own (the top-left `w` x `h` pixels of `source`)
-   * on the waiting list: at the start of the frame after next it is copied into a room,
-   * handed to `place`, and from then on belongs to the atlas like any other.
+   * on the waiting list: at the start of the frame after next, if it was drawn (`use`) in
+   * the frame before, it is copied into a room, handed to `place`, and from then on
+   * belongs to the atlas like any other.
    */
   stage(w: number, h: number, source: CanvasImageSource, place: (slot: AtlasSlot) => void, onLost: (() => void) | null = null): StagedBitmap | null {
     if (!this.takes(Math.ceil(w), Math.ceil(h))) return null;
-    const st: Staged = { w: Math.ceil(w), h: Math.ceil(h), source, frame: this._frame, place, onLost };
+    const st: Staged = { w: Math.ceil(w), h: Math.ceil(h), source, frame: this._frame, usedIn: this._frame, place, onLost };
     this._staged.add(st);
     return st;
+  }
+
+  /** A waiting bitmap is drawn from this frame (only those still drawn move in). */
+  use(handle: StagedBitmap): void {
+    (handle as Staged).usedIn = this._frame;
   }
 
   /** Takes a bitmap off the waiting list (it is no longer wanted). */

@@ -122,7 +122,7 @@ export class ImageEffects {
       m.h === height
     ) {
       this._cache.touch(m.entry);
-      if (m.entry.value.slot) this._atlas!.touch(m.entry.value.slot);
+      this._used(m.entry.value);
       return m.entry.value;
     }
     const entry = this._entry(img, box, r, g, b, grey, width, height);
@@ -145,7 +145,7 @@ export class ImageEffects {
     const key = `${id}|${box.x},${box.y},${box.width},${box.height}|${r},${g},${b}|${grey ? 1 : 0}|${w}x${h}`;
     const hit = this._cache.get(key);
     if (hit) {
-      if (hit.value.slot) this._atlas!.touch(hit.value.slot);
+      this._used(hit.value);
       return hit;
     }
     const atlas = this._atlas;
@@ -182,6 +182,12 @@ export class ImageEffects {
     }
     const made = this._make(img, box, r, g, b, grey, w, h);
     return made ? this._cache.set(key, made, w * h) : null;
+  }
+
+  /** The copy is drawn from this frame. */
+  private _used(c: Copy): void {
+    if (c.slot) this._atlas!.touch(c.slot);
+    else if (c.staged) this._atlas!.use(c.staged);
   }
 
   /** Draws the copy at (x, y) of `ctx`, `w` x `h` pixels (over cleared pixels). */

@@ -234,8 +234,10 @@ export class LabelBitmaps {
       sameColours(m.c, c)
     ) {
       this._cache.touch(m.entry);
-      if (m.entry.value.slot) this._atlas.touch(m.entry.value.slot);
-      return m.entry.value;
+      const v = m.entry.value;
+      if (v.slot) this._atlas.touch(v.slot);
+      else if (v.staged) this._atlas.use(v.staged);
+      return v;
     }
     if (m) this._memo.delete(label);
     const entry = this._make(label, node, layout, c, res, m?.entry ?? null);
