@@ -241,7 +241,7 @@ export class LabelBitmaps {
     }
     if (m) this._memo.delete(label);
     const entry = this._make(label, node, layout, c, res, m?.entry ?? null);
-    if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c, res, entry });
+    if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c: { ...c }, res, entry });
     return entry?.value ?? null;
   }
 
