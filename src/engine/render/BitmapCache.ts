@@ -9,7 +9,8 @@ export interface CacheEntry<T> {
 /**
  * Store of offscreen bitmaps, bounded by entry count and by total pixels (the memory they
  * hold). When over a bound, the least recently used go first. Holders that keep an entry
- * (a sprite reusing its last copy) `touch` it so that it counts as used.
+ * (a sprite reusing its last copy) `touch` it so that it counts as used. `onDrop` hears of
+ * every value let go (evicted, replaced, deleted or cleared), to give its room back.
  */
 export class BitmapCache<T> {
   private _map = new Map<string, CacheEntry<T>>();
@@ -19,6 +20,7 @@ export class BitmapCache<T> {
   constructor(
     private readonly _maxEntries: number,
     private readonly _maxPixels: number,
+    private readonly _onDrop: ((value: T) => void) | null = null,
   ) {}
 
   get size(): number {
@@ -49,16 +51,27 @@ export class BitmapCache<T> {
     return e;
   }
 
+  /** Lets the entry under `key` go, if it is `only` (when given). */
+  delete(key: string, only?: CacheEntry<T>): void {
+    const e = this._map.get(key);
+    if (e && (only === undefined || e === only)) this._drop(key, e);
+  }
+
   clear(): void {
-    for (const e of this._map.values()) e.evicted = true;
+    const all = [...this._map.values()];
     this._map.clear();
     this._pixels = 0;
+    for (const e of all) {
+      e.evicted = true;
+      this._onDrop?.(e.value);
+    }
   }
 
   private _drop(key: string, e: CacheEntry<T>): void {
     this._map.delete(key);
     this._pixels -= e.pixels;
     e.evicted = true;
+    this._onDrop?.(e.value);
   }
 
   /** Drops the least recently used entries (never `keep`) until a quarter below the bounds. */

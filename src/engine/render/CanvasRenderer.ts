@@ -95,7 +95,7 @@ export class CanvasRenderer {
     this._painter = new Painter(ctx);
     const factory = options.canvasFactory === undefined ? defaultCanvasFactory() : options.canvasFactory;
     this._env = { painter: this._painter, textures: options.textures, effects: new ImageEffects(factory, options.maxImageCopies) };
-    this._labels = factory && options.cacheLabels !== false ? new LabelBitmaps(factory) : null;
+    this._labels = factory && options.cacheLabels !== false ? new LabelBitmaps(factory, this._env.effects.atlas) : null;
     this._background = options.background === undefined ? '#000000' : options.background;
     this.setViewport(this._viewport);
   }
@@ -153,6 +153,7 @@ export class CanvasRenderer {
     const p = this._painter;
     clearStats(p.stats);
     p.begin();
+    this._env.effects.atlas?.beginFrame();
     const cams = this._cams;
     cams.length = 0;
     if (root) camerasOf(root, cams);

@@ -63,7 +63,7 @@ describe('copies without a transparent pixel', () => {
 });
 
 describe('still copies', () => {
-  it('draws from the frozen image of a surface that offers one, asking for still surfaces', () => {
+  it('draws a copy too big for the atlas from the frozen image of a surface that offers one, asking for still surfaces', () => {
     const asked: Array<boolean | undefined> = [];
     const still = { name: 'bitmap' } as unknown as CanvasImageSource;
     const fx = new ImageEffects((width, height, options) => {
@@ -71,7 +71,7 @@ describe('still copies', () => {
       const ctx = new RecordingContext('copy');
       return { image: { name: 'canvas', width, height } as unknown as CanvasImageSource, ctx, freeze: () => still };
     });
-    const got = fx.get(fakeImage('car', 16, 16), box(16, 16), 200, 100, 50, false, 16, 16);
+    const got = fx.get(fakeImage('road', side, side), box(side, side), 200, 100, 50, false, side, side);
     expect(got?.image).toBe(still);
     expect(asked).toEqual([true]);
   });

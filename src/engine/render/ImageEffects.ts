@@ -1,4 +1,5 @@
 import { logWarn } from '../platform/Log';
+import { Atlas, type AtlasSlot, type StagedBitmap } from './Atlas';
 import { BitmapCache, type CacheEntry } from './BitmapCache';
 import type { CanvasFactory, Context2D } from './Context2D';
 import type { Box } from './spriteGeometry';
@@ -19,6 +20,13 @@ const MAX_AREA = 8_400_000;
  */
 export const OPAQUE_CHECK_PIXELS = 256 * 256;
 
+/** A copy, and its room in the atlas (null: a canvas of its own). */
+interface Copy extends ResolvedImage {
+  slot: AtlasSlot | null;
+  /** Waiting on its own canvas to move into the atlas. */
+  staged: StagedBitmap | null;
+}
+
 /** What a holder asked for last time, and what it got. */
 interface Memo {
   img: CanvasImageSource;
@@ -32,28 +40,41 @@ interface Memo {
   grey: boolean;
   w: number;
   h: number;
-  entry: CacheEntry<ResolvedImage>;
+  entry: CacheEntry<Copy>;
 }
 
 /**
- * Bitmap copies of images, made once in offscreen canvases at the size they are drawn at,
- * and kept (least recently used dropped first). Drawing a small bitmap is far cheaper than
- * drawing a vector image again; a tint multiplies the image's colours and keeps its alpha;
- * grey turns it to its luminance before the tint.
+ * Bitmap copies of images, made once at the size they are drawn at and kept (least
+ * recently used dropped first, at most `maxEntries`). Drawing a small bitmap is far cheaper
+ * than drawing a vector image again; a tint multiplies the image's colours and keeps its
+ * alpha; grey turns it to its luminance before the tint. Small copies share the pages of
+ * an atlas (labels may share it too); big ones (a road tile, a backdrop) get a canvas of
+ * their own, frozen into a still image once drawn.
  */
 export class ImageEffects {
   private _ids = new WeakMap<object, number>();
   private _nextId = 1;
-  private _cache: BitmapCache<ResolvedImage>;
+  private _cache: BitmapCache<Copy>;
   private _memo = new WeakMap<object, Memo>();
   private _warned = false;
+  private readonly _atlas: Atlas | null;
 
   constructor(
     private readonly _factory: CanvasFactory | null,
     maxEntries = 1024,
     maxPixels = 24_000_000,
+    atlas?: Atlas | null,
   ) {
-    this._cache = new BitmapCache(maxEntries, maxPixels);
+    this._atlas = atlas !== undefined ? atlas : _factory ? new Atlas(_factory) : null;
+    this._cache = new BitmapCache<Copy>(maxEntries, maxPixels, (c) => {
+      if (c.slot) this._atlas?.free(c.slot);
+      if (c.staged) this._atlas?.unstage(c.staged);
+    });
+  }
+
+  /** The atlas small copies go in (null without offscreen canvases). */
+  get atlas(): Atlas | null {
+    return this._atlas;
   }
 
   /** Are offscreen canvases there to make copies in? */
@@ -67,6 +88,7 @@ export class ImageEffects {
 
   clear(): void {
     this._cache.clear();
+    this._atlas?.trim();
   }
 
   /**
@@ -100,6 +122,7 @@ export class ImageEffects {
       m.h === height
     ) {
       this._cache.touch(m.entry);
+      this._used(m.entry.value);
       return m.entry.value;
     }
     const entry = this._entry(img, box, r, g, b, grey, width, height);
@@ -108,7 +131,7 @@ export class ImageEffects {
     return entry.value;
   }
 
-  private _entry(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number): CacheEntry<ResolvedImage> | null {
+  private _entry(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number): CacheEntry<Copy> | null {
     if (!this._factory) return null;
     // a copy too large is made smaller, keeping its shape
     const fit = Math.min(1, MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_AREA / (width * height)));
@@ -121,30 +144,76 @@ export class ImageEffects {
     }
     const key = `${id}|${box.x},${box.y},${box.width},${box.height}|${r},${g},${b}|${grey ? 1 : 0}|${w}x${h}`;
     const hit = this._cache.get(key);
-    if (hit) return hit;
+    if (hit) {
+      this._used(hit.value);
+      return hit;
+    }
+    const atlas = this._atlas;
+    if (atlas && w * h < OPAQUE_CHECK_PIXELS && atlas.takes(w, h)) {
+      let entry: CacheEntry<Copy> | null = null;
+      // the atlas may take the room back later: the copy is then made again when asked for
+      const lost = (): void => {
+        if (entry) this._cache.delete(key, entry);
+      };
+      const slot = atlas.alloc(w, h, lost);
+      if (slot) {
+        atlas.draw(slot, (ctx) => this._paint(ctx, slot.x, slot.y, img, box, r, g, b, grey, w, h));
+        atlas.touch(slot);
+        entry = this._cache.set(key, { image: slot.image, box: { x: slot.x, y: slot.y, width: w, height: h }, slot, staged: null }, w * h);
+        return entry;
+      }
+      // every page was drawn from this frame: a canvas of its own for now, the atlas later
+      const made = this._make(img, box, r, g, b, grey, w, h);
+      if (!made) return null;
+      entry = this._cache.set(key, made, w * h);
+      made.staged = atlas.stage(
+        w,
+        h,
+        made.image,
+        (moved) => {
+          made.image = moved.image;
+          made.box = { x: moved.x, y: moved.y, width: w, height: h };
+          made.slot = moved;
+          made.staged = null;
+        },
+        lost,
+      );
+      return entry;
+    }
     const made = this._make(img, box, r, g, b, grey, w, h);
     return made ? this._cache.set(key, made, w * h) : null;
   }
 
-  private _make(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, w: number, h: number): ResolvedImage | null {
-    const surface = this._factory!(w, h, { still: true });
-    if (!surface) return null;
-    const ctx = surface.ctx;
+  /** The copy is drawn from this frame. */
+  private _used(c: Copy): void {
+    if (c.slot) this._atlas!.touch(c.slot);
+    else if (c.staged) this._atlas!.use(c.staged);
+  }
+
+  /** Draws the copy at (x, y) of `ctx`, `w` x `h` pixels (over cleared pixels). */
+  private _paint(ctx: Context2D, x: number, y: number, img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, w: number, h: number): void {
     ctx.imageSmoothingEnabled = true;
     const filters = typeof ctx.filter === 'string';
     if (grey && filters) ctx.filter = 'grayscale(1)';
-    ctx.drawImage(img, box.x, box.y, box.width, box.height, 0, 0, w, h);
+    ctx.drawImage(img, box.x, box.y, box.width, box.height, x, y, w, h);
     if (grey && filters) ctx.filter = 'none';
-    else if (grey) this._greyPixels(ctx, w, h);
+    else if (grey) this._greyPixels(ctx, x, y, w, h);
     if (r !== 255 || g !== 255 || b !== 255) {
       ctx.globalCompositeOperation = 'multiply';
       ctx.fillStyle = `rgb(${r},${g},${b})`;
-      ctx.fillRect(0, 0, w, h);
+      ctx.fillRect(x, y, w, h);
       // multiply filled the transparent parts too: cut back to the image's own alpha
       ctx.globalCompositeOperation = 'destination-in';
-      ctx.drawImage(img, box.x, box.y, box.width, box.height, 0, 0, w, h);
+      ctx.drawImage(img, box.x, box.y, box.width, box.height, x, y, w, h);
       ctx.globalCompositeOperation = 'source-over';
     }
+  }
+
+  private _make(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, w: number, h: number): Copy | null {
+    const surface = this._factory!(w, h, { still: true });
+    if (!surface) return null;
+    const ctx = surface.ctx;
+    this._paint(ctx, 0, 0, img, box, r, g, b, grey, w, h);
     let done = surface;
     if (w * h >= OPAQUE_CHECK_PIXELS && allOpaque(ctx, w, h)) {
       const solid = this._factory!(w, h, { opaque: true, still: true });
@@ -153,19 +222,19 @@ export class ImageEffects {
         done = solid;
       }
     }
-    return { image: done.freeze?.() ?? done.image, box: { x: 0, y: 0, width: w, height: h } };
+    return { image: done.freeze?.() ?? done.image, box: { x: 0, y: 0, width: w, height: h }, slot: null, staged: null };
   }
 
-  private _greyPixels(ctx: Context2D, w: number, h: number): void {
+  private _greyPixels(ctx: Context2D, x: number, y: number, w: number, h: number): void {
     if (!ctx.getImageData || !ctx.putImageData) return;
     try {
-      const data = ctx.getImageData(0, 0, w, h);
+      const data = ctx.getImageData(x, y, w, h);
       const px = data.data;
       for (let i = 0; i < px.length; i += 4) {
         const l = 0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2];
         px[i] = px[i + 1] = px[i + 2] = l;
       }
-      ctx.putImageData(data, 0, 0);
+      ctx.putImageData(data, x, y);
     } catch (e) {
       if (!this._warned) logWarn('cannot grey an image on this browser', e);
       this._warned = true;

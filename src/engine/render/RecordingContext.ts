@@ -63,6 +63,22 @@ export class RecordingContext implements Context2D {
     return this.ops.filter((o) => o.op === op);
   }
 
+  /**
+   * The last image drawn (source over) whose destination covers device pixel (x, y): which
+   * picture an atlas page holds at a place.
+   */
+  drawnAt(x: number, y: number): DrawOp | undefined {
+    for (let i = this.ops.length - 1; i >= 0; i--) {
+      const o = this.ops[i];
+      if (o.op !== 'drawImage' || o.composite !== 'source-over') continue;
+      const [, , , , , dx, dy, dw, dh] = o.args as number[];
+      const a = this.toDevice(dx, dy, o.transform);
+      const b = this.toDevice(dx + dw, dy + dh, o.transform);
+      if (x >= Math.min(a.x, b.x) && x < Math.max(a.x, b.x) && y >= Math.min(a.y, b.y) && y < Math.max(a.y, b.y)) return o;
+    }
+    return undefined;
+  }
+
   get saveDepth(): number {
     return this._stack.length;
   }

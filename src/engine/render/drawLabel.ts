@@ -1,8 +1,9 @@
 import type { Node } from '../core/Node';
 import { HorizontalTextAlign, type Label, type LabelLayout, type TextMeasure } from '../ui/Label';
 import type { Mat23 } from '../math/Mat23';
+import { Atlas, type AtlasSlot, type StagedBitmap } from './Atlas';
 import { BitmapCache, type CacheEntry } from './BitmapCache';
-import type { CanvasFactory, Context2D } from './Context2D';
+import type { CanvasFactory, Context2D, OffscreenSurface } from './Context2D';
 import { axisScales, type Paint } from './drawSprite';
 import type { Painter } from './Painter';
 import type { Box } from './spriteGeometry';
@@ -152,10 +153,27 @@ const MAX_LABEL_PIXELS = 4_000_000;
 
 interface LabelBitmap {
   image: CanvasImageSource;
+  /** Where the bitmap is in `image`. */
+  x: number;
+  y: number;
   width: number;
   height: number;
   /** Where it goes in the node's y-down space. */
   bounds: Box;
+  /** Its room in the atlas; null on a canvas of its own. */
+  slot: AtlasSlot | null;
+  key: string;
+  /** Labels showing it now: when the last one moves on to other text, it is let go. */
+  holders: number;
+  /** On the label's own canvas, waiting to move into the atlas (not shared until then). */
+  staged: StagedBitmap | null;
+}
+
+/** A label's own canvas, for text made while the atlas cannot be written; redrawn in place. */
+interface OwnCanvas {
+  surface: OffscreenSurface;
+  width: number;
+  height: number;
 }
 
 /** What a label looked like when its bitmap was made. */
@@ -177,26 +195,39 @@ function sameColours(a: TextColours, b: TextColours): boolean {
 /**
  * Labels drawn once into offscreen bitmaps at the size they show at, then drawn as images
  * (text is slow to draw; most labels change rarely). Opacity is applied when the bitmap is
- * drawn, so fading a label does not redraw it.
+ * drawn, so fading a label does not redraw it. The bitmaps share the pages of an atlas
+ * (big ones get a canvas of their own); a label whose text changes lets its old bitmap go
+ * unless another label shows it too, so a score or a timer keeps reusing one room.
  */
 export class LabelBitmaps {
   private _cache: BitmapCache<LabelBitmap>;
   private _memo = new WeakMap<Label, LabelMemo>();
+  private _own = new WeakMap<Label, OwnCanvas>();
+  private readonly _atlas: Atlas;
 
   constructor(
     private readonly _factory: CanvasFactory,
+    atlas: Atlas | null = null,
     maxEntries = 2048,
     maxPixels = 16_000_000,
   ) {
-    this._cache = new BitmapCache(maxEntries, maxPixels);
+    this._atlas = atlas ?? new Atlas(_factory);
+    this._cache = new BitmapCache<LabelBitmap>(maxEntries, maxPixels, (bmp) => {
+      if (bmp.slot) this._atlas.free(bmp.slot);
+    });
   }
 
   get size(): number {
     return this._cache.size;
   }
 
+  get atlas(): Atlas {
+    return this._atlas;
+  }
+
   clear(): void {
     this._cache.clear();
+    this._atlas.trim();
   }
 
   /** The label's bitmap at `res` pixels per unit, or null (no canvas, too big). */
@@ -214,29 +245,141 @@ export class LabelBitmaps {
       sameColours(m.c, c)
     ) {
       this._cache.touch(m.entry);
-      return m.entry.value;
+      const v = m.entry.value;
+      if (v.slot) this._atlas.touch(v.slot);
+      else if (v.staged) this._atlas.use(v.staged);
+      return v;
     }
-    const entry = this._make(label, node, layout, c, res);
+    if (m) this._memo.delete(label);
+    const entry = this._make(label, node, layout, c, res, m?.entry ?? null);
     if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c: { ...c }, res, entry });
     return entry?.value ?? null;
   }
 
-  private _make(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number): CacheEntry<LabelBitmap> | null {
+  /** A label stops showing a bitmap: the last one to go lets it go. */
+  private _release(e: CacheEntry<LabelBitmap> | null): void {
+    if (!e) return;
+    const v = e.value;
+    if (v.staged) {
+      // on the label's own canvas: nobody else shows it
+      this._atlas.unstage(v.staged);
+      v.staged = null;
+      e.evicted = true;
+      return;
+    }
+    if (--v.holders <= 0 && !e.evicted) this._cache.delete(v.key, e);
+  }
+
+  /**
+   * The label's bitmap, from the cache or made now. `old` is the bitmap it showed until
+   * now: released here, before any new room is taken, so that the new text can go where
+   * the old one was.
+   */
+  private _make(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number, old: CacheEntry<LabelBitmap> | null): CacheEntry<LabelBitmap> | null {
     const look = textLook(label, layout, textBox(layout, node), c, 1);
     const bounds = labelBounds(label, node, layout);
     const w = Math.ceil(bounds.width * res - 1e-6);
     const h = Math.ceil(bounds.height * res - 1e-6);
-    if (!(w > 0) || !(h > 0) || w * h > MAX_LABEL_PIXELS) return null;
+    if (!(w > 0) || !(h > 0) || w * h > MAX_LABEL_PIXELS) {
+      this._release(old);
+      return null;
+    }
     const key = [layout.lines.join('\n'), look.font, look.fill, look.stroke, look.lineWidth, look.align, look.x, look.top, layout.lineHeight, bounds.x, bounds.y, w, h, res].join('\u0001');
     const hit = this._cache.get(key);
-    if (hit) return hit;
+    if (hit) {
+      if (hit.value.slot) this._atlas.touch(hit.value.slot);
+      if (hit !== old) {
+        this._release(old);
+        hit.value.holders++;
+      }
+      return hit;
+    }
+    this._release(old);
+    const paint = (ctx: Context2D, x: number, y: number): void => {
+      ctx.setTransform(res, 0, 0, res, x - bounds.x * res, y - bounds.y * res);
+      ctx.font = look.font;
+      paintLines(ctx, layout, look, (op, s, tx, ty) => (op === 'fill' ? ctx.fillText(s, tx, ty) : ctx.strokeText(s, tx, ty)));
+    };
+    let entry: CacheEntry<LabelBitmap> | null = null;
+    // the atlas may take the room back later: the bitmap is then made again when asked for
+    const lost = (): void => {
+      if (entry) this._cache.delete(key, entry);
+    };
+    const atlas = this._atlas;
+    const slot = atlas.alloc(w, h, lost);
+    if (slot) {
+      atlas.draw(slot, (ctx) => paint(ctx, slot.x, slot.y));
+      atlas.touch(slot);
+      entry = this._cache.set(key, { image: slot.image, x: slot.x, y: slot.y, width: w, height: h, bounds, slot, key, holders: 1, staged: null }, w * h);
+      return entry;
+    }
+    if (atlas.takes(w, h)) return this._onOwnCanvas(label, key, w, h, bounds, paint, lost, (e) => (entry = e));
     const surface = this._factory(w, h);
     if (!surface) return null;
-    const ctx = surface.ctx;
-    ctx.setTransform(res, 0, 0, res, -bounds.x * res, -bounds.y * res);
-    ctx.font = look.font;
-    paintLines(ctx, layout, look, (op, s, x, y) => (op === 'fill' ? ctx.fillText(s, x, y) : ctx.strokeText(s, x, y)));
-    return this._cache.set(key, { image: surface.image, width: w, height: h, bounds }, w * h);
+    paint(surface.ctx, 0, 0);
+    return this._cache.set(key, { image: surface.image, x: 0, y: 0, width: w, height: h, bounds, slot: null, key, holders: 1, staged: null }, w * h);
+  }
+
+  /**
+   * The atlas's pages were drawn from this frame: the text goes on the label's own canvas
+   * (made once, redrawn in place as the text changes, so a score or a timer keeps one),
+   * and moves into the atlas in a later frame if it is still shown then.
+   */
+  private _onOwnCanvas(
+    label: Label,
+    key: string,
+    w: number,
+    h: number,
+    bounds: Box,
+    paint: (ctx: Context2D, x: number, y: number) => void,
+    lost: () => void,
+    shared: (e: CacheEntry<LabelBitmap>) => void,
+  ): CacheEntry<LabelBitmap> | null {
+    let own = this._own.get(label);
+    if (!own || own.width < w || own.height < h) {
+      // room to grow: a score gaining a digit keeps its canvas
+      const cw = Math.max(own?.width ?? 0, Math.ceil((w + 8) / 16) * 16);
+      const ch = Math.max(own?.height ?? 0, h);
+      const surface = this._factory(cw, ch);
+      if (!surface) return null;
+      own = { surface, width: cw, height: ch };
+      this._own.set(label, own);
+    } else {
+      own.surface.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      own.surface.ctx.clearRect(0, 0, own.width, own.height);
+    }
+    paint(own.surface.ctx, 0, 0);
+    const value: LabelBitmap = { image: own.surface.image, x: 0, y: 0, width: w, height: h, bounds, slot: null, key, holders: 1, staged: null };
+    const mine: CacheEntry<LabelBitmap> = { value, pixels: w * h, used: 0, evicted: false };
+    value.staged = this._atlas.stage(
+      w,
+      h,
+      own.surface.image,
+      (slot) => {
+        value.staged = null;
+        const memo = this._memo.get(label);
+        const taken = this._cache.get(key);
+        if (taken || !memo || memo.entry !== mine) {
+          // another label made the same text meanwhile, or this one moved on
+          this._atlas.free(slot);
+          if (taken && memo && memo.entry === mine) {
+            taken.value.holders++;
+            memo.entry = taken;
+          }
+          mine.evicted = true;
+          return;
+        }
+        const moved: LabelBitmap = { ...value, image: slot.image, x: slot.x, y: slot.y, slot };
+        const e = this._cache.set(key, moved, w * h);
+        shared(e);
+        memo.entry = e;
+        mine.evicted = true;
+        // its text rested: the canvas goes, and comes back if the text starts changing
+        if (this._own.get(label) === own) this._own.delete(label);
+      },
+      lost,
+    );
+    return mine;
   }
 }
 
@@ -269,9 +412,9 @@ export function drawLabel(
     const bmp = bitmaps.get(label, node, layout, colours, res);
     if (bmp) {
       p.alpha(paint.a);
-      // a bitmap at the shown size goes on whole pixels, unresampled
-      if (res === 1 && bmp.width === bmp.bounds.width && bmp.height === bmp.bounds.height) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
-      p.image(bmp.image, 0, 0, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
+      // a bitmap at the shown size is drawn pixel for pixel: on whole pixels it is unresampled
+      if (res === 1) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
+      p.image(bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
       return;
     }
   }

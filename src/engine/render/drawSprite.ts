@@ -153,25 +153,23 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
   if (prep.greyFilter) p.filter('none');
 }
 
-/** Boxes at least this big, unscaled, are drawn from a copy made at their own size. */
-export const BOX_SIZED_COPY_PIXELS = 256 * 256;
-
 /** The box size each sprite was last drawn at, to tell a resting box from a changing one. */
 const lastBox = new WeakMap<object, { width: number; height: number }>();
 
 /**
- * Should this sprite be drawn from a copy made at its box's own pixel size? So for a big
- * box (a full-screen dimmer or flash stretched from a small frame) on an unscaled, unturned
- * node: the copy is then drawn 1:1 on whole pixels instead of being resampled over the
- * whole screen every frame, the dearest draw there is in a software rasteriser. Only for
- * whole-pixel boxes that kept their size since the last frame, so a box that is being
- * resized does not make a new copy every frame.
+ * Should this sprite be drawn from a copy made at its box's own pixel size? So for a box on
+ * an unscaled, unturned node whose frame has another size (a full-screen dimmer or flash
+ * stretched from a small frame, an icon shown smaller than its picture): the copy is then
+ * drawn 1:1 on whole pixels instead of being resampled every frame, which a software
+ * rasteriser does about twice as fast. Small copies live in the atlas, so this costs a
+ * room there and no canvas of their own. Only for whole-pixel boxes that kept their size
+ * since the last frame, so a box that is being resized does not make a new copy every frame.
  */
 function boxSizedCopy(sprite: object, m: Mat23, dst: Box, frameW: number, frameH: number): boolean {
   const last = lastBox.get(sprite);
   const resting = last !== undefined && last.width === dst.width && last.height === dst.height;
   if (!resting) lastBox.set(sprite, { width: dst.width, height: dst.height });
-  if (!resting || dst.width * dst.height < BOX_SIZED_COPY_PIXELS) return false;
+  if (!resting) return false;
   if (dst.width === frameW && dst.height === frameH) return false;
   if (!Number.isInteger(dst.width) || !Number.isInteger(dst.height)) return false;
   const e = 1e-6;

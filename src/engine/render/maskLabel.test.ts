@@ -228,15 +228,16 @@ describe('labels', () => {
     expect(bmp.calls('fillText')[0].args[0]).toBe('Go');
     expect(bmp.calls('fillText')[0].transform[0]).toBe(1.5);
     const [draw] = ctx.calls('drawImage');
-    const img = draw.args[0] as { width: number; height: number };
+    const [sw, sh] = draw.args.slice(3, 5) as number[];
     // drawn back at the label's own size
-    expect([draw.args[7], draw.args[8]]).toEqual([img.width / 1.5, img.height / 1.5]);
+    expect([draw.args[7], draw.args[8]]).toEqual([sw / 1.5, sh / 1.5]);
     node.opacity = 100;
     renderer.render(scene);
     expect(offscreen).toHaveLength(1);
+    expect(bmp.calls('fillText')).toHaveLength(1);
     expect(ctx.calls('drawImage')[1].alpha).toBeCloseTo(100 / 255);
     label.string = 'Stop';
     renderer.render(scene);
-    expect(offscreen).toHaveLength(2);
+    expect(bmp.calls('fillText').map((o) => o.args[0])).toEqual(['Go', 'Stop']);
   });
 });

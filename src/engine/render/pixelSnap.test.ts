@@ -66,7 +66,7 @@ describe('sprites drawn 1:1 land on whole pixels', () => {
 describe('big stretched boxes drawn from a copy at their own size', () => {
   type Setup = (node: ReturnType<typeof spriteNode>['node'], frameNo: number) => void;
   /** The source size and device corner of the full-screen sprite's draw, on the second frame. */
-  function secondFrame(setup: Setup, width = 720, height = 1280): { src: number[]; x: number; y: number } {
+  function secondFrame(setup: Setup, width = 720, height = 1280): { src: number[]; x: number; y: number; from: { width: number } } {
     const { node } = spriteNode(scene, { name: 'dim', frame: frame('dim', 4, 4), x: 360.4, y: 640.3, width, height });
     const { renderer, ctx } = recordingRenderer();
     setup(node, 0);
@@ -76,7 +76,7 @@ describe('big stretched boxes drawn from a copy at their own size', () => {
     renderer.render(scene);
     const op = ctx.calls('drawImage')[0];
     const [, , , sw, sh, dx, dy] = op.args as number[];
-    return { src: [sw, sh], ...ctx.toDevice(dx, dy, op.transform) };
+    return { src: [sw, sh], ...ctx.toDevice(dx, dy, op.transform), from: op.args[0] as { width: number } };
   }
 
   it('copies an unscaled full-screen box at its size and draws it 1:1 on whole pixels', () => {
@@ -85,11 +85,18 @@ describe('big stretched boxes drawn from a copy at their own size', () => {
     expect([c.x, c.y]).toEqual([0, 0]);
   });
 
+  it('copies a small unscaled box at its size too, in the atlas, 1:1 on whole pixels', () => {
+    const c = secondFrame(() => {}, 100, 100);
+    expect(c.src).toEqual([100, 100]);
+    // design corner (310.4, 690.3) is pixel (310.4, 589.7)
+    expect([c.x, c.y]).toEqual([310, 590]);
+    expect(c.from.width).toBe(2048);
+  });
+
   it.each<[string, Setup, number, number]>([
     ['a scaled box', (n) => n.setScale(1.5, 1.5), 720, 1280],
     ['a turned box', (n) => (n.angle = 5), 720, 1280],
     ['a box being resized', (n, i) => n.setContentSize(720 - i, 1280), 720, 1280],
-    ['a small box', () => {}, 100, 100],
   ])('keeps %s on the usual copy, resampled where it lies', (_name, setup, w, h) => {
     const c = secondFrame(setup, w, h);
     expect(c.src).toEqual([16, 16]);

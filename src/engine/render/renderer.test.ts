@@ -20,10 +20,18 @@ beforeEach(() => {
 
 const images = (ctx: RecordingContext): DrawOp[] => ctx.calls('drawImage');
 
-/** The name of the texture a draw came from, through a tinted copy if need be. */
+/** A draw's arguments with its source rect taken from the corner of the copy it drew from. */
+function inCopy(op: DrawOp): number[] {
+  const [img, sx, sy, ...rest] = op.args as [{ ctx?: RecordingContext }, number, number, ...number[]];
+  const made = img.ctx?.drawnAt(sx, sy);
+  const [ox, oy] = made ? (made.args.slice(5, 7) as number[]) : [0, 0];
+  return [sx - ox, sy - oy, ...rest];
+}
+
+/** The name of the texture a draw came from, through a tinted copy (on an atlas page) if need be. */
 function sourceOf(op: DrawOp): string {
   const img = op.args[0] as { name: string; ctx?: RecordingContext };
-  return img.ctx ? imageName(img.ctx.calls('drawImage')[0].args) : img.name;
+  return img.ctx ? imageName(img.ctx.drawnAt(op.args[1] as number, op.args[2] as number)!.args) : img.name;
 }
 
 describe('draw order', () => {
@@ -88,7 +96,7 @@ describe('opacity and tint down the tree', () => {
     const [p, c] = images(ctx);
     expect(p.alpha).toBeCloseTo(128 / 255);
     expect(c.alpha).toBeCloseTo((128 / 255) ** 2);
-    const tints = offscreen.map((o) => o.calls('fillRect')[0]);
+    const tints = offscreen.flatMap((o) => o.calls('fillRect'));
     expect(tints.map((t) => [t.fillStyle, t.composite])).toEqual([
       ['rgb(255,128,128)', 'multiply'],
       ['rgb(128,128,32)', 'multiply'],
@@ -123,11 +131,13 @@ describe('the grey look', () => {
     const { renderer, ctx, offscreen } = recordingRenderer();
     renderer.render(scene);
     // every image is drawn from a bitmap copy; only the grey one's copy is greyed
-    expect(offscreen.map((o) => [imageName(o.calls('drawImage')[0].args), o.calls('drawImage')[0].filter])).toEqual([
+    const copies = offscreen.flatMap((o) => o.calls('drawImage').filter((d) => d.composite === 'source-over'));
+    expect(copies.map((d) => [imageName(d.args), d.filter])).toEqual([
       ['btn', 'grayscale(1)'],
       ['plain', 'none'],
     ]);
-    expect(images(ctx).map((o) => imageName(o.args))).toEqual(offscreen.map((o) => o.name));
+    expect(images(ctx).map(sourceOf)).toEqual(['btn', 'plain']);
+    expect(images(ctx).every((o) => offscreen.some((c) => c.name === imageName(o.args)))).toBe(true);
   });
 
   it('uses the canvas filter when there are no offscreen canvases', () => {
@@ -204,7 +214,7 @@ describe('sprite types', () => {
     expect(r.clips).toBe(1);
     expect(b.clips).toBe(0);
     // the 100 x 100 frame stretched to 200 wide is copied at twice its size; 30 % of it is drawn
-    expect(b.args.slice(1)).toEqual([0, 0, 60, 200, -100, -10, 60, 20]);
+    expect(inCopy(b)).toEqual([0, 0, 60, 200, -100, -10, 60, 20]);
     expect(ctx.saveDepth).toBe(0);
   });
 
