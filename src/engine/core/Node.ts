@@ -40,6 +40,7 @@ export class Node extends EventTarget {
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
   /** @internal Bumped whenever a component is added or removed (lets systems cache per node). */ _compVersion = 0;
+  /** @internal What the renderer draws of this node, kept by it against _compVersion. */ _drawables: unknown = null;
 
   private _active = true;
   /** @internal */ _activeInHierarchy = false;

@@ -2,11 +2,10 @@ import type { Node } from '../core/Node';
 import type { HitPointResolver, PointLike } from '../input/hitTest';
 import { Color } from '../math/Color';
 import { Mat23 } from '../math/Mat23';
-import { ParticleSystem } from '../particles/ParticleSystem';
+import type { ParticleSystem } from '../particles/ParticleSystem';
 import type { Camera } from '../ui/Camera';
-import { Label, type LabelLayout } from '../ui/Label';
-import { Mask } from '../ui/Mask';
-import { Sprite } from '../ui/Sprite';
+import type { Label, LabelLayout } from '../ui/Label';
+import type { Sprite } from '../ui/Sprite';
 import { logWarn } from '../platform/Log';
 import { boxOnScreen } from './bounds';
 import { cameraDrawing, cameraMatrix, camerasOf, DEFAULT_GROUP } from './cameraView';
@@ -17,6 +16,7 @@ import { drawParticles } from './drawParticles';
 import { drawSprite, nodeBox, type DrawEnv, type Paint } from './drawSprite';
 import { ImageEffects } from './ImageEffects';
 import { applyMask } from './maskClip';
+import { DrawKind, drawablesOf, type NodeDrawables } from './nodeDrawables';
 import { clearStats, copyStats, emptyStats, Painter, type RenderStats } from './Painter';
 import type { Box } from './spriteGeometry';
 import type { TextureProvider } from './TextureProvider';
@@ -84,6 +84,8 @@ export class CanvasRenderer {
   private _box: Box = { x: 0, y: 0, width: 0, height: 0 };
   private _labelBoxes = new WeakMap<Label, LabelBox>();
   private _center = { x: 0, y: 0 };
+  // the node whose sprite was drawn last this frame
+  private _lastSprite: Node | null = null;
   // the last camera clear colour and its CSS
   private _clearCss = '';
   private _clearColor = new Color(-1, -1, -1, -1);
@@ -170,6 +172,7 @@ export class CanvasRenderer {
       }
     }
     cams.length = 0;
+    this._lastSprite = null;
     return copyStats(this._stats, p.stats);
   }
 
@@ -218,8 +221,20 @@ export class CanvasRenderer {
   }
 
   /** The label's bounds for culling, worked out again only when its layout or box changes. */
-  private _labelBounds(label: Label, node: Node, layout: LabelLayout): Box {
+  private _labelBounds(label: Label, node: Node, layout: LabelLayout, d: NodeDrawables): Box {
     const pad = label.enableOutline ? label.outlineWidth : 0;
+    // a node's first label keeps its bounds with the node's drawables, any other in the map
+    if (d.labelOwner === null || d.labelOwner === label) {
+      if (d.labelBox && d.labelLayout === layout && d.labelAx === node.anchorX && d.labelAy === node.anchorY && d.labelPad === pad) return d.labelBox;
+      const box = labelBounds(label, node, layout);
+      d.labelOwner = label;
+      d.labelLayout = layout;
+      d.labelAx = node.anchorX;
+      d.labelAy = node.anchorY;
+      d.labelPad = pad;
+      d.labelBox = box;
+      return box;
+    }
     const memo = this._labelBoxes.get(label);
     if (memo && memo.layout === layout && memo.ax === node.anchorX && memo.ay === node.anchorY && memo.pad === pad) return memo.box;
     const box = labelBounds(label, node, layout);
@@ -242,15 +257,16 @@ export class CanvasRenderer {
     if (!(paint.a > 0)) return;
     const m = Mat23.multiply(this._matrixAt(depth), toPixels, node.getWorldMatrix());
     if (group === DEFAULT_GROUP) group = node.group;
-    if (!cam || cam.rendersGroup(group)) this._drawOwn(node, m, toPixels, paint, parent);
+    const d = drawablesOf(node);
+    if (d.drawn.length > 0 && (!cam || cam.rendersGroup(group))) this._drawOwn(node, d, m, toPixels, paint, parent);
 
     let clips = 0;
     let hidden = false;
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i];
-      if (!(comp instanceof Mask) || !comp.enabledInHierarchy) continue;
-      const effect = applyMask(p, comp, toPixels, this._viewport.pixelWidth, this._viewport.pixelHeight);
+    const masks = d.masks;
+    for (let i = 0; i < masks.length; i++) {
+      const mask = masks[i];
+      if (!mask.enabledInHierarchy) continue;
+      const effect = applyMask(p, mask, toPixels, this._viewport.pixelWidth, this._viewport.pixelHeight);
       if (effect === 'clipped') clips++;
       else if (effect === 'hidden') {
         hidden = true;
@@ -264,34 +280,41 @@ export class CanvasRenderer {
     for (let i = 0; i < clips; i++) p.restore();
   }
 
-  private _drawOwn(node: Node, m: Mat23, toPixels: Mat23, paint: Paint, parent: Paint): void {
+  private _drawOwn(node: Node, d: NodeDrawables, m: Mat23, toPixels: Mat23, paint: Paint, parent: Paint): void {
     const p = this._painter;
     const vp = this._viewport;
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i];
+    const drawn = d.drawn;
+    const kinds = d.kinds;
+    for (let i = 0; i < drawn.length; i++) {
+      const comp = drawn[i];
       if (!comp.enabledInHierarchy) continue;
-      if (comp instanceof Sprite) {
-        if (!comp.drawableFrame || !(node.width > 0) || !(node.height > 0)) continue;
+      const kind = kinds[i];
+      if (kind === DrawKind.SPRITE) {
+        const sprite = comp as Sprite;
+        if (!sprite.drawableFrame || !(node.width > 0) || !(node.height > 0)) continue;
         if (!boxOnScreen(m, nodeBox(node, this._box), vp.pixelWidth, vp.pixelHeight)) {
           p.stats.culled++;
           continue;
         }
         p.nodeTransform(m);
-        drawSprite(this._env, comp, node, m, paint);
+        drawSprite(this._env, sprite, node, m, paint);
+        this._lastSprite = node;
         p.stats.sprites++;
-      } else if (comp instanceof Label) {
-        if (!comp.string) continue;
-        const layout = comp.getLayout();
-        if (!boxOnScreen(m, this._labelBounds(comp, node, layout), vp.pixelWidth, vp.pixelHeight)) {
+      } else if (kind === DrawKind.LABEL) {
+        const label = comp as Label;
+        if (!label.string) continue;
+        const layout = label.getLayout();
+        if (!boxOnScreen(m, this._labelBounds(label, node, layout, d), vp.pixelWidth, vp.pixelHeight)) {
           p.stats.culled++;
           continue;
         }
-        p.nodeTransform(m);
-        drawLabel(p, comp, node, m, layout, paint, parent, this._labels);
+        // a label on a sprite turns with it: drawn within the sprite's transform, moved
+        if (node.parent !== null && node.parent === this._lastSprite) p.nodeOrigin(m);
+        else p.nodeTransform(m);
+        drawLabel(p, label, node, m, layout, paint, parent, this._labels);
         p.stats.labels++;
-      } else if (comp instanceof ParticleSystem) {
-        drawParticles(this._env, comp, node, toPixels, paint);
+      } else {
+        drawParticles(this._env, comp as ParticleSystem, node, toPixels, paint);
       }
     }
   }

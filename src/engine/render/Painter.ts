@@ -73,13 +73,28 @@ export class Painter {
   private _savedNums: Float64Array = new Float64Array(8 * NUMS);
   private _savedStrs: Array<string | null> = [];
 
-  constructor(readonly ctx: Context2D) {
+  // a move of the origin not yet handed to the canvas (see nodeOrigin), in the units of the transform in force
+  private _ox = 0;
+  private _oy = 0;
+
+  constructor(private readonly _ctx: Context2D) {
     this._t.fill(UNKNOWN);
+  }
+
+  /**
+   * The canvas, for drawing on it directly in the transform last asked for (a move of the
+   * origin that nodeOrigin kept back is handed on first).
+   */
+  get ctx(): Context2D {
+    if (this._ox !== 0 || this._oy !== 0) this._flushOrigin();
+    return this._ctx;
   }
 
   /** Forgets what it knows of the canvas state (after something else changed it). */
   forget(): void {
     this._t.fill(UNKNOWN);
+    this._ox = 0;
+    this._oy = 0;
     this._alpha = UNKNOWN;
     this._smoothing = UNKNOWN;
     this._composite = null;
@@ -94,7 +109,9 @@ export class Painter {
    * of the canvas resets it behind the painter's back). Saved levels left over are restored.
    */
   begin(): void {
-    const ctx = this.ctx;
+    const ctx = this._ctx;
+    this._ox = 0;
+    this._oy = 0;
     // a frame that threw inside a mask left its clip saved: drop it, or every later frame is clipped
     for (; this._depth > 0; this._depth--) ctx.restore();
     this.forget();
@@ -114,11 +131,45 @@ export class Painter {
 
   /** Draws in a node's space, y-down: `m` maps the node's y-up space to device pixels. */
   nodeTransform(m: Mat23): void {
+    this._ox = 0;
+    this._oy = 0;
     // compared before anything is handed on: most nodes differ, and the check is the common case
     const t = this._t;
     if (t[0] === m.a && t[1] === m.b && t[2] === -m.c && t[3] === -m.d && t[4] === m.tx && t[5] === m.ty) return;
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+    this._ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
     this._setT(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+  }
+
+  /**
+   * As nodeTransform, for a node drawn through the painter's own image and text calls: when
+   * `m` turns and scales as the transform in force does (a label on its sprite, say), the
+   * canvas keeps its transform and those calls move what they draw instead, which saves a
+   * setTransform. Whatever reaches for `ctx` gets the transform set first.
+   */
+  nodeOrigin(m: Mat23): void {
+    const t = this._t;
+    if (t[0] === m.a && t[1] === m.b && t[2] === -m.c && t[3] === -m.d) {
+      const ex = m.tx - t[4];
+      const ey = m.ty - t[5];
+      const det = t[0] * t[3] - t[1] * t[2];
+      // a nearly flat transform would blow the move up: set it as it is
+      if (Math.abs(det) > 1e-6) {
+        this._ox = (t[3] * ex - t[2] * ey) / det;
+        this._oy = (t[0] * ey - t[1] * ex) / det;
+        if (Number.isFinite(this._ox) && Number.isFinite(this._oy)) return;
+      }
+    }
+    this.nodeTransform(m);
+  }
+
+  private _flushOrigin(): void {
+    const t = this._t;
+    const e = t[0] * this._ox + t[2] * this._oy + t[4];
+    const f = t[1] * this._ox + t[3] * this._oy + t[5];
+    this._ox = 0;
+    this._oy = 0;
+    this._ctx.setTransform(t[0], t[1], t[2], t[3], e, f);
+    this._setT(t[0], t[1], t[2], t[3], e, f);
   }
 
   /**
@@ -142,15 +193,17 @@ export class Painter {
 
   /** setTransform, skipped when the same transform is in force. */
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this._ox = 0;
+    this._oy = 0;
     const t = this._t;
     if (t[0] === a && t[1] === b && t[2] === c && t[3] === d && t[4] === e && t[5] === f) return;
-    this.ctx.setTransform(a, b, c, d, e, f);
+    this._ctx.setTransform(a, b, c, d, e, f);
     this._setT(a, b, c, d, e, f);
   }
 
   alpha(a: number): void {
     if (a !== this._alpha) {
-      this.ctx.globalAlpha = a;
+      this._ctx.globalAlpha = a;
       this._alpha = a;
     }
   }
@@ -158,42 +211,43 @@ export class Painter {
   smoothing(on: boolean): void {
     const v = on ? 1 : 0;
     if (v !== this._smoothing) {
-      this.ctx.imageSmoothingEnabled = on;
+      this._ctx.imageSmoothingEnabled = on;
       this._smoothing = v;
     }
   }
 
   composite(op: GlobalCompositeOperation): void {
     if (op !== this._composite) {
-      this.ctx.globalCompositeOperation = op;
+      this._ctx.globalCompositeOperation = op;
       this._composite = op;
     }
   }
 
   /** A CSS filter; ignored where the canvas has none. */
   filter(f: string): void {
-    if (f !== this._filter && typeof this.ctx.filter === 'string') {
-      this.ctx.filter = f;
+    if (f !== this._filter && typeof this._ctx.filter === 'string') {
+      this._ctx.filter = f;
       this._filter = f;
     }
   }
 
   fillStyle(s: string): void {
     if (s !== this._fill) {
-      this.ctx.fillStyle = s;
+      this._ctx.fillStyle = s;
       this._fill = s;
     }
   }
 
   font(f: string): void {
     if (f !== this._font) {
-      this.ctx.font = f;
+      this._ctx.font = f;
       this._font = f;
     }
   }
 
   save(): void {
-    this.ctx.save();
+    if (this._ox !== 0 || this._oy !== 0) this._flushOrigin();
+    this._ctx.save();
     const d = this._depth++;
     if ((d + 1) * NUMS > this._savedNums.length) {
       const grown = new Float64Array(this._savedNums.length * 2);
@@ -215,7 +269,9 @@ export class Painter {
 
   /** Restores the canvas and takes back the state known at the matching save. */
   restore(): void {
-    this.ctx.restore();
+    this._ox = 0;
+    this._oy = 0;
+    this._ctx.restore();
     if (this._depth === 0) {
       this.forget();
       return;
@@ -235,22 +291,26 @@ export class Painter {
   }
 
   piece(img: CanvasImageSource, p: Piece): void {
-    this.ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
+    if (this._ox === 0 && this._oy === 0) this._ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
+    else this._ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.dx + this._ox, p.dy + this._oy, p.dw, p.dh);
     this.stats.drawCalls++;
   }
 
   image(img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
-    this.ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
+    if (this._ox === 0 && this._oy === 0) this._ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
+    else this._ctx.drawImage(img, sx, sy, sw, sh, dx + this._ox, dy + this._oy, dw, dh);
     this.stats.drawCalls++;
   }
 
   fillText(text: string, x: number, y: number): void {
-    this.ctx.fillText(text, x, y);
+    if (this._ox === 0 && this._oy === 0) this._ctx.fillText(text, x, y);
+    else this._ctx.fillText(text, x + this._ox, y + this._oy);
     this.stats.drawCalls++;
   }
 
   strokeText(text: string, x: number, y: number): void {
-    this.ctx.strokeText(text, x, y);
+    if (this._ox === 0 && this._oy === 0) this._ctx.strokeText(text, x, y);
+    else this._ctx.strokeText(text, x + this._ox, y + this._oy);
     this.stats.drawCalls++;
   }
 
@@ -261,12 +321,14 @@ export class Painter {
   };
 
   fill(): void {
-    this.ctx.fill();
+    // the path was made on the canvas directly, in the transform set when ctx was taken
+    this._ctx.fill();
     this.stats.drawCalls++;
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
-    this.ctx.fillRect(x, y, w, h);
+    if (this._ox === 0 && this._oy === 0) this._ctx.fillRect(x, y, w, h);
+    else this._ctx.fillRect(x + this._ox, y + this._oy, w, h);
     this.stats.drawCalls++;
   }
 

@@ -4,27 +4,21 @@ import type { Box } from './spriteGeometry';
 /**
  * Does a box of a node's y-down drawing space, mapped by `m` (the node's y-up space to
  * device pixels), touch the canvas (0, 0, width, height)? `margin` widens the canvas.
+ * Worked out from the box's centre and half sizes: the mapped box's bounds reach from the
+ * mapped centre as far as the half sizes through the matrix's absolute values.
  */
 export function boxOnScreen(m: Mat23, box: Box, width: number, height: number, margin = 1): boolean {
-  const x0 = box.x;
-  const x1 = box.x + box.width;
-  // y-down to the node's y-up space
-  const y0 = -box.y;
-  const y1 = -(box.y + box.height);
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (let i = 0; i < 4; i++) {
-    const x = i & 1 ? x1 : x0;
-    const y = i & 2 ? y1 : y0;
-    const px = m.a * x + m.c * y + m.tx;
-    const py = m.b * x + m.d * y + m.ty;
-    if (px < minX) minX = px;
-    if (px > maxX) maxX = px;
-    if (py < minY) minY = py;
-    if (py > maxY) maxY = py;
-  }
-  if (!Number.isFinite(minX) || !Number.isFinite(minY) || !Number.isFinite(maxX) || !Number.isFinite(maxY)) return false;
-  return maxX >= -margin && minX <= width + margin && maxY >= -margin && minY <= height + margin;
+  const hw = box.width / 2;
+  const hh = box.height / 2;
+  // the centre, y-down to the node's y-up space
+  const cx = box.x + hw;
+  const cy = -(box.y + hh);
+  const px = m.a * cx + m.c * cy + m.tx;
+  const py = m.b * cx + m.d * cy + m.ty;
+  const aw = Math.abs(hw);
+  const ah = Math.abs(hh);
+  const ex = Math.abs(m.a) * aw + Math.abs(m.c) * ah;
+  const ey = Math.abs(m.b) * aw + Math.abs(m.d) * ah;
+  if (!Number.isFinite(px) || !Number.isFinite(py) || !Number.isFinite(ex) || !Number.isFinite(ey)) return false;
+  return px + ex >= -margin && px - ex <= width + margin && py + ey >= -margin && py - ey <= height + margin;
 }

@@ -1,0 +1,73 @@
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import type { LabelLayout } from '../ui/Label';
+import { Label } from '../ui/Label';
+import { Mask } from '../ui/Mask';
+import { Sprite } from '../ui/Sprite';
+import { ParticleSystem } from '../particles/ParticleSystem';
+import type { Box } from './spriteGeometry';
+
+/** What kind of thing a drawn component is. */
+export const enum DrawKind {
+  SPRITE = 1,
+  LABEL = 2,
+  PARTICLES = 3,
+}
+
+/**
+ * What the drawing walk needs of a node's components, sorted out once and kept on the node
+ * until a component is added or removed: the components it draws (in component order) with
+ * their kinds, and its masks. Most nodes have one drawn component and none of the others,
+ * and most have scripts the walk has nothing to do with, so the walk no longer asks every
+ * component of every node what class it is, twice a frame.
+ */
+export class NodeDrawables {
+  /** The node's component version these lists were made at. */
+  version = -1;
+  readonly drawn: Component[] = [];
+  readonly kinds: DrawKind[] = [];
+  readonly masks: Mask[] = [];
+  /** A label's culling bounds and what they were worked out from (the first label drawn). */
+  labelOwner: Label | null = null;
+  labelLayout: LabelLayout | null = null;
+  labelAx = 0;
+  labelAy = 0;
+  labelPad = 0;
+  labelBox: Box | null = null;
+
+  /** Sorts the node's components out again. */
+  refresh(node: Node): void {
+    const drawn = this.drawn;
+    const kinds = this.kinds;
+    drawn.length = 0;
+    kinds.length = 0;
+    this.masks.length = 0;
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof Sprite) {
+        drawn.push(c);
+        kinds.push(DrawKind.SPRITE);
+      } else if (c instanceof Label) {
+        drawn.push(c);
+        kinds.push(DrawKind.LABEL);
+      } else if (c instanceof ParticleSystem) {
+        drawn.push(c);
+        kinds.push(DrawKind.PARTICLES);
+      }
+      if (c instanceof Mask) this.masks.push(c);
+    }
+    this.labelOwner = null;
+    this.labelLayout = null;
+    this.labelBox = null;
+    this.version = node._compVersion;
+  }
+}
+
+/** The node's drawables, sorted out again when its components changed since the last call. */
+export function drawablesOf(node: Node): NodeDrawables {
+  let d = node._drawables as NodeDrawables | null;
+  if (!d) node._drawables = d = new NodeDrawables();
+  if (d.version !== node._compVersion) d.refresh(node);
+  return d;
+}
