@@ -107,7 +107,7 @@ describe('the objects the walk reuses', () => {
     n.setPosition(360, 640);
     scene.addChild(n);
     n.addComponent(Label).string = 'Go';
-    const { renderer, ctx, offscreen } = recordingRenderer();
+    const { renderer, offscreen } = recordingRenderer();
     // every text drawn into an offscreen surface (own canvases and atlas pages), in order
     const fills = () => offscreen.flatMap((c) => c.calls('fillText').map((call) => String(call.fillStyle)));
     renderer.render(scene);
