@@ -1,14 +1,14 @@
 /**
  * Engine step benchmark: a battle-sized scene of 500 moving nodes with box colliders in
  * 5 groups and 200 running tweens, stepped headless for 2,000 frames. Reports the median
- * engine step per frame (updates, tweens, collisions; no drawing) and, in the same run, an
- * all-pairs collision pass over the same scene.
+ * engine step per frame (updates, tweens, collisions; no drawing), then steps as many frames
+ * again with the director's step clock on and reports each part's share of the frame.
  */
 import { performance } from 'node:perf_hooks';
 import { BoxCollider } from '../src/engine/collision/BoxCollider';
 import { collisionManager } from '../src/engine/collision/CollisionManager';
 import { Component } from '../src/engine/core/Component';
-import { director } from '../src/engine/core/Director';
+import { director, FRAME_STEPS, type FrameStep } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
 import { Scene } from '../src/engine/core/Scene';
 import { RandomSource } from '../src/engine/platform/Random';
@@ -62,7 +62,15 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-export function runEngineBench(): { stepMs: number; allPairsMs: number; gridTests: number; ratio: number } {
+export interface EngineBenchResult {
+  stepMs: number;
+  /** Narrow-phase box tests per frame. */
+  gridTests: number;
+  /** Each part's share of the timed frames (0..1), in frame order. */
+  shares: Array<[FrameStep, number]>;
+}
+
+export function runEngineBench(): EngineBenchResult {
   director.reset();
   const rnd = new RandomSource(42);
   const scene = new Scene('bench');
@@ -99,21 +107,23 @@ export function runEngineBench(): { stepMs: number; allPairsMs: number; gridTest
   const dt = 1 / 60;
   for (let i = 0; i < 60; i++) director.tick(dt); // warm-up
   const steps: number[] = [];
-  const pairs: number[] = [];
   let tests = 0;
   for (let i = 0; i < FRAMES; i++) {
     const t0 = performance.now();
     director.tick(dt);
     steps.push(performance.now() - t0);
     tests += collisionManager.testsLastPass;
-    if (i % 10 === 0) {
-      const p0 = performance.now();
-      collisionManager.allPairsPass();
-      pairs.push(performance.now() - p0);
-    }
   }
+  // the same scene on, timed part by part
+  director.resetStepTimes();
+  director.setStepClock(() => performance.now());
+  for (let i = 0; i < FRAMES; i++) director.tick(dt);
+  director.setStepClock(null);
+  const times = director.stepTimes;
+  const sum = FRAME_STEPS.reduce((s, k) => s + times[k], 0);
+  const shares = FRAME_STEPS.map((k): [FrameStep, number] => [k, sum > 0 ? times[k] / sum : 0]);
+  director.resetStepTimes();
   const stepMs = median(steps);
-  const allPairsMs = median(pairs);
   director.reset();
-  return { stepMs, allPairsMs, gridTests: Math.round(tests / FRAMES), ratio: allPairsMs / stepMs };
+  return { stepMs, gridTests: Math.round(tests / FRAMES), shares };
 }

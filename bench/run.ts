@@ -12,9 +12,8 @@ const pass = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 const r = runEngineBench();
 console.log('engine step (500 colliders in 5 groups, 200 tweens, 2,000 frames)');
 console.log(`  median step per frame:    ${r.stepMs.toFixed(3)} ms   (target <= 1 ms: ${pass(r.stepMs <= 1)})`);
-console.log(`  all-pairs collision pass: ${r.allPairsMs.toFixed(3)} ms`);
-console.log(`  whole step vs all-pairs:  ${r.ratio.toFixed(1)}x faster (target >= 5x: ${pass(r.ratio >= 5)})`);
 console.log(`  narrow-phase tests/frame: ${r.gridTests}`);
+console.log(`  share of the step:        ${r.shares.map(([k, v]) => `${k} ${(v * 100).toFixed(1)}%`).join(', ')}`);
 
 const cb = runCollisionBench();
 console.log("collision pass alone (the battle's groups moving over 720 x 1280; median ms per pass, same motion for every contender)");

@@ -182,10 +182,10 @@ export class Animation extends Component {
     const finished = s._advance(dt);
     s._sample();
     const after = d > 0 ? Math.floor(Math.min(s.time, d * s.repeatCount) / d) : 0;
+    // a listener may play another clip or stop this one: then nothing more is said of it
     const play = this._plays;
-    const same = () => this._plays === play && s.isPlaying;
-    for (let i = before; i < after && same(); i++) this._emit(AnimationEvent.LASTFRAME, s);
-    if (finished && same()) {
+    for (let i = before; i < after && this._plays === play && s.isPlaying; i++) this._emit(AnimationEvent.LASTFRAME, s);
+    if (finished && this._plays === play && s.isPlaying) {
       s.isPlaying = false;
       this._emit(AnimationEvent.FINISHED, s);
     }

@@ -3,7 +3,8 @@ import { Vec2 } from '../math/Vec2';
 import { logError, logWarn } from '../platform/Log';
 import type { EasingFn, EasingName } from '../tween/easing';
 import { resolveEasing } from '../tween/easing';
-import { colorChannels, vecChannels } from '../tween/props';
+import { Node } from '../core/Node';
+import { colorChannels, vecChannels, writeColor, writeNumber, writeVec2 } from '../tween/props';
 
 /** How a clip runs past its end. */
 export const WrapMode = {
@@ -83,12 +84,48 @@ export class AnimationCurve {
     readonly easings: Array<EasingFn | null>,
   ) {}
 
+  /** Keys around the last time located, and the eased ratio between them. */
+  private _a = 0;
+  private _b = 0;
+  private _r = 0;
+
   /** The value at time t: held before the first key and after the last. */
   sample(t: number): unknown {
+    this._locate(t);
+    return this._out(this._a, this._b, this._r);
+  }
+
+  /**
+   * Sets the value at time t on the target's property, as assigning `sample(t)` would;
+   * numbers, a node's colour and a node's position are written without allocating.
+   */
+  writeTo(target: object, t: number): void {
+    if (this.kind === 'discrete') {
+      const v = this.sample(t);
+      // a node switched on and off by a clip (effects do it every frame): the named setter
+      if (this.prop === 'active' && target instanceof Node) target.active = v as boolean;
+      else (target as Record<string, unknown>)[this.prop] = v;
+      return;
+    }
+    this._locate(t);
+    const va = this.values[this._a] as number[];
+    const vb = this.values[this._b] as number[];
+    const r = this._r;
+    const c0 = va[0] + (vb[0] - va[0]) * r;
+    if (this.kind === 'number') {
+      writeNumber(target, this.prop, c0);
+      return;
+    }
+    const c1 = va[1] + (vb[1] - va[1]) * r;
+    if (this.kind === 'vec2') writeVec2(target, this.prop, c0, c1, true);
+    else writeColor(target, this.prop, c0, c1, va[2] + (vb[2] - va[2]) * r, va[3] + (vb[3] - va[3]) * r, true);
+  }
+
+  private _locate(t: number): void {
     const times = this.times;
     const n = times.length;
-    if (t <= times[0]) return this._out(0, 0, 0);
-    if (t >= times[n - 1]) return this._out(n - 1, n - 1, 0);
+    if (t <= times[0]) return this._at(0, 0, 0);
+    if (t >= times[n - 1]) return this._at(n - 1, n - 1, 0);
     let lo = 0;
     let hi = n - 1;
     while (hi - lo > 1) {
@@ -100,7 +137,13 @@ export class AnimationCurve {
     let r = span > 0 ? (t - times[lo]) / span : 1;
     const e = this.easings[lo];
     if (e) r = e(r);
-    return this._out(lo, hi, r);
+    this._at(lo, hi, r);
+  }
+
+  private _at(a: number, b: number, r: number): void {
+    this._a = a;
+    this._b = b;
+    this._r = r;
   }
 
   private _out(a: number, b: number, r: number): unknown {

@@ -3,8 +3,6 @@ import { logWarn } from '../platform/Log';
 import type { AnimationClip, WrapModeName } from './AnimationClip';
 import { WrapMode } from './AnimationClip';
 
-type Bag = Record<string, unknown>;
-
 function loops(mode: WrapModeName): boolean {
   return mode === WrapMode.Loop || mode === WrapMode.PingPong || mode === WrapMode.LoopReverse;
 }
@@ -93,7 +91,7 @@ export class AnimationState {
     for (let i = 0; i < curves.length; i++) {
       const target = this._targets[i];
       if (!target || (target as { isValid?: boolean }).isValid === false) continue;
-      (target as Bag)[curves[i].prop] = curves[i].sample(t);
+      curves[i].writeTo(target, t);
     }
   }
 }

@@ -16,6 +16,7 @@ export interface Animated {
  */
 export class AnimationSystem implements FrameSystem {
   private _playing = new Set<Animated>();
+  private readonly _pass: Animated[] = [];
 
   add(a: Animated): void {
     this._playing.add(a);
@@ -26,7 +27,11 @@ export class AnimationSystem implements FrameSystem {
   }
 
   update(dt: number): void {
-    for (const a of [...this._playing]) {
+    // a snapshot, so components that start playing during the pass wait for the next frame
+    const list = this._pass;
+    for (const a of this._playing) list.push(a);
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
       if (!this._playing.has(a)) continue;
       if (!a.isValid) {
         this._playing.delete(a);
@@ -40,6 +45,7 @@ export class AnimationSystem implements FrameSystem {
         this._playing.delete(a);
       }
     }
+    list.length = 0;
   }
 
   clearTarget(target: object): void {

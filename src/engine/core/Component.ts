@@ -19,6 +19,7 @@ export abstract class Component {
   /** @internal */ _started = false;
   /** @internal */ _destroyed = false;
   /** @internal */ _toDestroy = false;
+  /** @internal Which of the frame loop's lists took this component when it was enabled. */ _listedKinds = 0;
 
   onLoad?(): void;
   start?(): void;
@@ -73,6 +74,7 @@ export abstract class Component {
       if (!this._enabled || !this.node.activeInHierarchy) return;
     }
     this._enabledInHierarchy = on;
+    lifecycle.enabledChanged(this, on);
     if (on) {
       this.onEnable?.();
       lifecycle.componentEnabled(this);

@@ -6,6 +6,7 @@ import { EventTarget } from './EventTarget';
 import { lifecycle } from './hooks';
 import { Node } from './Node';
 import { Scene } from './Scene';
+import { UpdateLists } from './UpdateLists';
 
 /** A part of the frame that the director runs each frame: input, time-scaled systems, collisions. */
 export interface FrameSystem {
@@ -18,6 +19,11 @@ export interface FrameSystem {
 }
 
 export type FramePhase = 'input' | 'scaled' | 'collision' | 'post';
+const PHASES: readonly FramePhase[] = ['input', 'scaled', 'collision', 'post'];
+
+/** The parts of a frame that a step clock times, in frame order. */
+export const FRAME_STEPS = ['input', 'starts', 'updates', 'scheduler', 'scaled', 'timers', 'collision', 'late', 'post', 'destroys'] as const;
+export type FrameStep = (typeof FRAME_STEPS)[number];
 
 /** Loads a scene by name; answers the scene's root node or an error. */
 export interface SceneSource {
@@ -52,17 +58,21 @@ export class Director extends EventTarget {
   private _pendingStart: Component[] = [];
   private _toDestroy: Array<Node | Component> = [];
   private _deferred: Array<() => void> = [];
-  private _updateList: Component[] = [];
+  private readonly _lists = new UpdateLists();
   private _persistent: Node[] = [];
   private _sceneSource: SceneSource | null = null;
   private _loadingScene: string | null = null;
   private _paused = false;
   private _inFrame = false;
+  private _stepClock: (() => number) | null = null;
+  private readonly _stepMs = Object.fromEntries(FRAME_STEPS.map((k) => [k, 0])) as Record<FrameStep, number>;
   /** Last frame's scaled and raw times. */
   deltaTime = 0;
 
   constructor() {
     super();
+    lifecycle.enabledChanged = (c, on) => this._lists.enabledChanged(c, on);
+    lifecycle.orderChanged = () => this._lists.invalidate();
     lifecycle.componentEnabled = (c) => {
       if (!c._started) this._pendingStart.push(c);
     };
@@ -121,8 +131,9 @@ export class Director extends EventTarget {
   /** Stops the scheduled callbacks and tweens of a target (node or component). */
   clearTarget(target: object): void {
     scheduler.unscheduleAllForTarget(target);
-    for (const k of Object.keys(this._systems) as FramePhase[]) {
-      for (const s of this._systems[k]) s.clearTarget?.(target);
+    for (let p = 0; p < PHASES.length; p++) {
+      const list = this._systems[PHASES[p]];
+      for (let i = 0; i < list.length; i++) list[i].clearTarget?.(target);
     }
   }
 
@@ -133,33 +144,78 @@ export class Director extends EventTarget {
 
   // ---- the frame ---------------------------------------------------------------------------
 
+  /**
+   * Times each part of every frame with `clock` (milliseconds, e.g. performance.now), adding
+   * up in `stepTimes`; null (the default) times nothing and costs nothing.
+   */
+  setStepClock(clock: (() => number) | null): void {
+    this._stepClock = clock;
+  }
+
+  /** Milliseconds spent in each part of the frame since the clock was set or the times reset. */
+  get stepTimes(): Readonly<Record<FrameStep, number>> {
+    return this._stepMs;
+  }
+
+  resetStepTimes(): void {
+    for (const k of FRAME_STEPS) this._stepMs[k] = 0;
+  }
+
+  private _lap(clock: () => number, step: FrameStep, since: number): number {
+    const now = clock();
+    this._stepMs[step] += now - since;
+    return now;
+  }
+
   /** Runs one frame of `rawDt` seconds (bounded by the clock). */
   tick(rawDt: number): void {
     if (this._inFrame) return;
     const dt = this.clock.bound(rawDt);
+    const clk = this._stepClock;
+    let t = clk ? clk() : 0;
     this._inFrame = true;
     this._frame++;
     scheduler.beginFrame(this._frame);
     try {
       this._runDeferred();
-      for (const s of this._systems.input) this._safe(() => s.update(dt));
+      this._runSystems(this._systems.input, dt);
+      if (clk) t = this._lap(clk, 'input', t);
       if (!this._paused) {
         const scaled = dt * this._timeScale;
         this.deltaTime = dt;
         this.emit(DirectorEvent.BEFORE_UPDATE);
         this._runStarts();
+        if (clk) t = this._lap(clk, 'starts', t);
         this._runUpdates(dt, false);
+        if (clk) t = this._lap(clk, 'updates', t);
         scheduler.update(scaled, this._frame);
-        for (const s of this._systems.scaled) this._safe(() => s.update(scaled));
+        if (clk) t = this._lap(clk, 'scheduler', t);
+        this._runSystems(this._systems.scaled, scaled);
+        if (clk) t = this._lap(clk, 'scaled', t);
         this.clock.advance(dt, rawDt);
-        for (const s of this._systems.collision) this._safe(() => s.update(dt));
+        if (clk) t = this._lap(clk, 'timers', t);
+        this._runSystems(this._systems.collision, dt);
+        if (clk) t = this._lap(clk, 'collision', t);
         this._runUpdates(dt, true);
-        for (const s of this._systems.post) this._safe(() => s.update(dt));
+        if (clk) t = this._lap(clk, 'late', t);
+        this._runSystems(this._systems.post, dt);
         this.emit(DirectorEvent.AFTER_UPDATE);
+        if (clk) t = this._lap(clk, 'post', t);
       }
       this._runDestroys();
+      if (clk) this._lap(clk, 'destroys', t);
     } finally {
       this._inFrame = false;
+    }
+  }
+
+  private _runSystems(list: FrameSystem[], dt: number): void {
+    for (let i = 0; i < list.length; i++) {
+      try {
+        list[i].update(dt);
+      } catch (e) {
+        logError('frame system failed', e);
+      }
     }
   }
 
@@ -189,17 +245,9 @@ export class Director extends EventTarget {
     this._pendingStart.length = 0;
   }
 
-  private _collect(out: Component[], n: Node): void {
-    if (!n._activeInHierarchy) return;
-    for (const c of n._components) if (c._enabledInHierarchy) out.push(c);
-    for (const child of n._children) this._collect(out, child);
-  }
-
   private _runUpdates(dt: number, late: boolean): void {
     if (!this._scene) return;
-    const list = this._updateList;
-    list.length = 0;
-    this._collect(list, this._scene);
+    const list = this._lists.snapshot(late);
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (!c._enabledInHierarchy || !c._started) continue;
@@ -211,7 +259,6 @@ export class Director extends EventTarget {
         logError(`${late ? 'lateUpdate' : 'update'} of ${c.constructor.name} on "${c.name}" failed`, e);
       }
     }
-    list.length = 0;
   }
 
   private _runDestroys(): void {
@@ -274,6 +321,8 @@ export class Director extends EventTarget {
   /** Replaces the running scene. Persistent roots move to the new scene untouched. */
   runSceneImmediate(scene: Scene): void {
     this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    // everything moves: the update lists are rebuilt by one walk on the next frame
+    this._lists.invalidate();
     const old = this._scene;
     this._persistent = this._persistent.filter((n) => n.isValid);
     for (const p of this._persistent) {
@@ -289,6 +338,7 @@ export class Director extends EventTarget {
       old._destroyNow();
     }
     this._scene = scene;
+    this._lists.setScene(scene);
     for (const p of this._persistent) {
       scene._children.push(p);
       p.parent = scene;
@@ -327,6 +377,7 @@ export class Director extends EventTarget {
     if (this._scene) this._scene._destroyNow();
     for (const p of this._persistent) p._destroyNow();
     this._scene = null;
+    this._lists.reset();
     this._persistent = [];
     this._pendingStart = [];
     this._toDestroy = [];

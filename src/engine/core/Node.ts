@@ -267,6 +267,15 @@ export class Node extends EventTarget {
     this._color = typeof c === 'string' ? Color.fromHex(c) : c.clone();
   }
 
+  /** @internal Sets the colour's channels in place (tweens and animations, every frame). */
+  _writeColor(r: number, g: number, b: number, a: number): void {
+    const c = this._color;
+    c.r = r;
+    c.g = g;
+    c.b = b;
+    c.a = a;
+  }
+
   get group(): string {
     return this._group;
   }
@@ -395,6 +404,9 @@ export class Node extends EventTarget {
   insertChild(child: Node, index: number): void {
     if (child === this) throw new Error('a node cannot be its own child');
     if (child.parent) child._detach();
+    // a subtree already active on its own (never in the scene) brings enabled components
+    // that the frame loop's lists do not hold yet
+    if (child._activeInHierarchy) lifecycle.orderChanged();
     index = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(index, 0, child);
     child.parent = this;
@@ -456,6 +468,7 @@ export class Node extends EventTarget {
     list.splice(cur, 1);
     list.splice(index, 0, this);
     p._sorted = null;
+    if (this._activeInHierarchy) lifecycle.orderChanged();
     p.emit(NodeEvent.CHILD_REORDER);
   }
 

@@ -101,7 +101,11 @@ export class Scheduler {
       }
     }
     if (this._dirty) {
-      this._entries = this._entries.filter((e) => !e.cancelled);
+      // compact in place: no new list each time a callback ends
+      const entries = this._entries;
+      let w = 0;
+      for (let r = 0; r < entries.length; r++) if (!entries[r].cancelled) entries[w++] = entries[r];
+      entries.length = w;
       this._dirty = false;
     }
   }

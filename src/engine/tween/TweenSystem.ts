@@ -61,7 +61,11 @@ export class TweenSystem implements FrameSystem {
       if (left >= 0) this.remove(run);
     }
     if (this._dirty) {
-      this._runs = this._runs.filter((r) => !r.stopped);
+      // compact in place: no new list each time a tween ends
+      const runs = this._runs;
+      let w = 0;
+      for (let r = 0; r < runs.length; r++) if (!runs[r].stopped) runs[w++] = runs[r];
+      runs.length = w;
       this._dirty = false;
     }
   }

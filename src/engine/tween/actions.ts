@@ -74,6 +74,8 @@ export interface PropsOptions {
 /** `to` and `by`: properties towards absolute values or by deltas, start values read when the step begins. */
 export class PropsAction extends IntervalAction {
   private tracks: PropTrack[] = [];
+  /** Tracks of earlier runs, one per property, refilled when the step starts again. */
+  private spare: PropTrack[] = [];
 
   constructor(
     duration: number,
@@ -85,17 +87,24 @@ export class PropsAction extends IntervalAction {
   }
 
   protected override begin(): void {
-    this.tracks = [];
-    for (const key of Object.keys(this.props)) {
-      const t = makeTrack(this.target, key, this.props[key], this.relative);
-      if (t) this.tracks.push(t);
+    this.tracks.length = 0;
+    let k = 0;
+    for (const key in this.props) {
+      if (!Object.prototype.hasOwnProperty.call(this.props, key)) continue;
+      const t = makeTrack(this.target, key, this.props[key], this.relative, this.spare[k]);
+      if (t) {
+        this.spare[k] = t;
+        this.tracks.push(t);
+      }
+      k++;
     }
     this.opts.onStart?.(this.target);
   }
 
   protected apply(ratio: number, complete: boolean): void {
     const eased = complete ? 1 : this.opts.easing(ratio);
-    for (const t of this.tracks) writeTrack(this.target, t, eased, complete, this.opts.progress);
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) writeTrack(this.target, tracks[i], eased, complete, this.opts.progress);
     this.opts.onUpdate?.(this.target, ratio);
     if (complete) this.opts.onComplete?.(this.target);
   }
@@ -118,8 +127,13 @@ type XY = { x: number; y: number };
 
 /** A cubic Bezier move of the target's position; `relative` points are offsets from the start. */
 export class BezierAction extends IntervalAction {
-  private p0: XY = { x: 0, y: 0 };
-  private pts: XY[] = [];
+  private readonly p0: XY = { x: 0, y: 0 };
+  /** The two control points and the end, in the target's space, fixed when the step starts. */
+  private readonly pts: XY[] = [
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+  ];
 
   constructor(
     duration: number,
@@ -134,9 +148,15 @@ export class BezierAction extends IntervalAction {
 
   protected override begin(): void {
     const t = this.target as Partial<XY>;
-    this.p0 = { x: Number(t.x) || 0, y: Number(t.y) || 0 };
-    const off = this.relative ? this.p0 : { x: 0, y: 0 };
-    this.pts = [this.c1, this.c2, this.end].map((p) => ({ x: p.x + off.x, y: p.y + off.y }));
+    this.p0.x = Number(t.x) || 0;
+    this.p0.y = Number(t.y) || 0;
+    const ox = this.relative ? this.p0.x : 0;
+    const oy = this.relative ? this.p0.y : 0;
+    const given = [this.c1, this.c2, this.end];
+    for (let i = 0; i < 3; i++) {
+      this.pts[i].x = given[i].x + ox;
+      this.pts[i].y = given[i].y + oy;
+    }
   }
 
   protected apply(ratio: number, complete: boolean): void {

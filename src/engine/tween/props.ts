@@ -1,3 +1,4 @@
+import { Node } from '../core/Node';
 import { Color } from '../math/Color';
 import { Vec2 } from '../math/Vec2';
 import { logWarn } from '../platform/Log';
@@ -58,39 +59,80 @@ export function vecChannels(v: unknown): number[] | null {
   return null;
 }
 
+function set(arr: number[], n: number, a: number, b = 0, c = 0, d = 0): void {
+  arr.length = n;
+  arr[0] = a;
+  if (n > 1) arr[1] = b;
+  if (n > 2) {
+    arr[2] = c;
+    arr[3] = d;
+  }
+}
+
 /**
  * Reads the current value of `key` on the target and builds the track towards `value`
  * (absolute for `to`, a delta for `by`). The kind comes from the current value: numbers,
  * colours (channel-wise) and points (x and y) interpolate; anything else is set at the end.
+ * `into`, a track of an earlier run of the same step, is filled instead of a new one.
  */
-export function makeTrack(target: object, key: string, value: unknown, relative: boolean): PropTrack | null {
+export function makeTrack(target: object, key: string, value: unknown, relative: boolean, into?: PropTrack): PropTrack | null {
   const cur = (target as Bag)[key];
+  const t: PropTrack = into ?? { key, kind: 'number', start: [], end: [], asInstance: false };
+  t.key = key;
+  t.value = undefined;
+  t.asInstance = false;
   if (typeof cur === 'number') {
     if (typeof value !== 'number') return badValue(key, value);
-    return { key, kind: 'number', start: [cur], end: [relative ? cur + value : value], asInstance: false };
+    t.kind = 'number';
+    set(t.start, 1, cur);
+    set(t.end, 1, relative ? cur + value : value);
+    return t;
   }
   if (isColorLike(cur)) {
-    const to = colorChannels(value);
+    const to = typeof value === 'string' ? Color.fromHex(value) : isColorLike(value) ? value : null;
     if (!to) return badValue(key, value);
-    const from = [cur.r, cur.g, cur.b, cur.a ?? 255];
+    const r = cur.r;
+    const g = cur.g;
+    const b = cur.b;
+    const a = cur.a ?? 255;
+    t.kind = 'color';
+    set(t.start, 4, r, g, b, a);
     // a relative colour adds to the channels; its alpha only when given as a field
-    const alphaDelta = isColorLike(value) && typeof value.a === 'number' ? value.a : 0;
-    const end = relative ? [from[0] + to[0], from[1] + to[1], from[2] + to[2], from[3] + alphaDelta] : to;
-    return { key, kind: 'color', start: from, end, asInstance: cur instanceof Color };
+    if (relative) set(t.end, 4, r + to.r, g + to.g, b + to.b, a + (typeof value !== 'string' && typeof to.a === 'number' ? to.a : 0));
+    else set(t.end, 4, to.r, to.g, to.b, to.a ?? 255);
+    t.asInstance = cur instanceof Color;
+    return t;
   }
   if (isVecLike(cur)) {
-    const to = vecChannels(value);
-    if (!to) return badValue(key, value);
-    const from = [cur.x, cur.y];
-    return { key, kind: 'vec2', start: from, end: relative ? [from[0] + to[0], from[1] + to[1]] : to, asInstance: cur instanceof Vec2 };
+    let x: number;
+    let y: number;
+    if (isVecLike(value)) {
+      x = value.x;
+      y = value.y;
+    } else if (Array.isArray(value) && value.length >= 2 && typeof value[0] === 'number' && typeof value[1] === 'number') {
+      x = value[0];
+      y = value[1];
+    } else return badValue(key, value);
+    t.kind = 'vec2';
+    set(t.start, 2, cur.x, cur.y);
+    set(t.end, 2, relative ? cur.x + x : x, relative ? cur.y + y : y);
+    t.asInstance = cur instanceof Vec2;
+    return t;
   }
   if (relative) {
     if (typeof value === 'number' && (cur === undefined || cur === null)) {
-      return { key, kind: 'number', start: [0], end: [value], asInstance: false };
+      t.kind = 'number';
+      set(t.start, 1, 0);
+      set(t.end, 1, value);
+      return t;
     }
     return badValue(key, value);
   }
-  return { key, kind: 'discrete', start: [], end: [], value, asInstance: false };
+  t.kind = 'discrete';
+  t.start.length = 0;
+  t.end.length = 0;
+  t.value = value;
+  return t;
 }
 
 function badValue(key: string, value: unknown): null {
@@ -98,25 +140,26 @@ function badValue(key: string, value: unknown): null {
   return null;
 }
 
-function channels(t: PropTrack, eased: number, progress: ProgressFn | undefined, current: number[]): number[] {
-  const out: number[] = new Array(t.start.length);
-  for (let i = 0; i < t.start.length; i++) {
-    const s = t.start[i];
-    const e = t.end[i];
-    if (progress) out[i] = progress(s, e, current[i] ?? s, eased);
-    else out[i] = eased === 1 ? e : s + (e - s) * eased;
+/** One channel of the target's current value, for a custom progress function. */
+function currentChannel(cur: unknown, t: PropTrack, i: number): number {
+  if (t.kind === 'number') return typeof cur === 'number' ? cur : t.start[i];
+  if (t.kind === 'color') {
+    if (isColorLike(cur)) return i === 0 ? cur.r : i === 1 ? cur.g : i === 2 ? cur.b : (cur.a ?? 255);
+    if (typeof cur === 'string') return colorChannels(cur)![i];
+    return t.start[i];
   }
-  return out;
+  if (isVecLike(cur)) return i === 0 ? cur.x : cur.y;
+  if (Array.isArray(cur) && cur.length >= 2 && typeof cur[0] === 'number' && typeof cur[1] === 'number') return cur[i] as number;
+  return t.start[i];
 }
 
-function currentChannels(target: object, t: PropTrack): number[] {
-  const cur = (target as Bag)[t.key];
-  if (t.kind === 'number') return typeof cur === 'number' ? [cur] : t.start;
-  if (t.kind === 'color') return colorChannels(cur) ?? t.start;
-  return vecChannels(cur) ?? t.start;
-}
+/** Channel values of the write in progress (a track has at most four). */
+const scratch = [0, 0, 0, 0];
 
-/** Writes the track's value at eased progress `eased`; `complete` marks the final write. */
+/**
+ * Writes the track's value at eased progress `eased`; `complete` marks the final write.
+ * Numbers, a node's colour and a node's position are written without allocating.
+ */
 export function writeTrack(target: object, t: PropTrack, eased: number, complete: boolean, progress?: ProgressFn): void {
   const bag = target as Bag;
   if (t.kind === 'discrete') {
@@ -124,10 +167,56 @@ export function writeTrack(target: object, t: PropTrack, eased: number, complete
     return;
   }
   const e = complete && !progress ? 1 : eased;
-  const v = channels(t, e, progress, progress ? currentChannels(target, t) : t.start);
-  if (t.kind === 'number') bag[t.key] = v[0];
-  else if (t.kind === 'color') bag[t.key] = t.asInstance ? new Color(v[0], v[1], v[2], v[3]) : { r: v[0], g: v[1], b: v[2], a: v[3] };
-  else bag[t.key] = t.asInstance ? new Vec2(v[0], v[1]) : { x: v[0], y: v[1] };
+  const n = t.start.length;
+  const cur = progress ? bag[t.key] : undefined;
+  for (let i = 0; i < n; i++) {
+    const s = t.start[i];
+    const end = t.end[i];
+    if (progress) scratch[i] = progress(s, end, currentChannel(cur, t, i), e);
+    else scratch[i] = e === 1 ? end : s + (end - s) * e;
+  }
+  if (t.kind === 'number') writeNumber(target, t.key, scratch[0]);
+  else if (t.kind === 'color') writeColor(target, t.key, scratch[0], scratch[1], scratch[2], scratch[3], t.asInstance);
+  else writeVec2(target, t.key, scratch[0], scratch[1], t.asInstance);
+}
+
+/**
+ * Sets a number property. A node's transform and opacity go through named setters, which
+ * the JIT can call without boxing the value; anything else is assigned by key.
+ */
+export function writeNumber(target: object, key: string, v: number): void {
+  if (target instanceof Node) {
+    switch (key) {
+      case 'x':
+        target.x = v;
+        return;
+      case 'y':
+        target.y = v;
+        return;
+      case 'angle':
+        target.angle = v;
+        return;
+      case 'scale':
+        target.scale = v;
+        return;
+      case 'opacity':
+        target.opacity = v;
+        return;
+    }
+  }
+  (target as Bag)[key] = v;
+}
+
+/** Sets a colour property: a node's own colour in place, anything else as a fresh value. */
+export function writeColor(target: object, key: string, r: number, g: number, b: number, a: number, asInstance: boolean): void {
+  if (key === 'color' && target instanceof Node) target._writeColor(r, g, b, a);
+  else (target as Bag)[key] = asInstance ? new Color(r, g, b, a) : { r, g, b, a };
+}
+
+/** Sets a point property: a node's position through setPosition, anything else as a fresh value. */
+export function writeVec2(target: object, key: string, x: number, y: number, asInstance: boolean): void {
+  if (key === 'position' && target instanceof Node) target.setPosition(x, y);
+  else (target as Bag)[key] = asInstance ? new Vec2(x, y) : { x, y };
 }
 
 /** Assigns a value as it stands (colours and points copied, so the tween never shares them). */

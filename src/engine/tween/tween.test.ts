@@ -131,6 +131,29 @@ describe('tween chains', () => {
     expect(bar.progress).toBe(1);
   });
 
+  it('never writes into a shared end colour, nor shares colours or points between targets', () => {
+    const tint = new Color(200, 0, 0, 255);
+    const other = new Node('other');
+    scene.addChild(other);
+    const plain = { color: new Color(0, 0, 0, 255), spot: { x: 0, y: 0 } };
+    const spotBefore = plain.spot;
+    for (const n of [node, other]) tween(n).to(0.5, { color: tint }).by(0.5, { color: { r: -100, g: 0, b: 0 } }).start();
+    tween(plain).to(1, { color: tint, spot: { x: 10, y: 20 } }).start();
+    advance(0.75);
+    expect([tint.r, tint.g, tint.b, tint.a]).toEqual([200, 0, 0, 255]);
+    expect(node.color).not.toBe(other.color);
+    expect([node.color.r, other.color.r]).toEqual([150, 150]);
+    other.color.r = 0;
+    expect(node.color.r).toBe(150);
+    // a plain object's colour and point are fresh values, never the tween's scratch
+    expect(plain.color).not.toBe(tint);
+    expect(plain.spot).not.toBe(spotBefore);
+    expect(plain.spot).toEqual({ x: 7.5, y: 15 });
+    advance(0.25);
+    expect([node.color.r, node.color.g, node.color.b]).toEqual([100, 0, 0]);
+    expect([plain.color.r, plain.spot.x, plain.spot.y]).toEqual([200, 10, 20]);
+  });
+
   it('lands on the exact end value whatever the easing', () => {
     const o = { v: 0.1 };
     tween(o).to(0.3, { v: 0.3 }, { easing: 'expoOut' }).start();
