@@ -178,17 +178,29 @@ export class CollisionManager implements FrameSystem {
       const s = t.find(loId, hiId);
       if (s >= 0) {
         t.stamp[s] = frame;
-        if (bits[loId] & STAY) this._notify(STAY, passById[loId]!, passById[hiId]!);
-        if (bits[hiId] & STAY) this._notify(STAY, passById[hiId]!, passById[loId]!);
-      } else {
-        const lo = passById[loId]!;
-        const hi = passById[hiId]!;
-        t.add(lo, hi, loId, hiId, frame);
-        if (bits[loId] & ENTER) this._notify(ENTER, lo, hi);
-        if (bits[hiId] & ENTER) this._notify(ENTER, hi, lo);
-      }
+        if ((bits[loId] | bits[hiId]) & STAY) this._stay(loId, hiId);
+      } else this._begin(loId, hiId, frame);
     }
     return tests;
+  }
+
+  /** A pair still touching: stay to each side that listens. */
+  private _stay(loId: number, hiId: number): void {
+    const bits = this._broad.bitsById;
+    const lo = this._broad.passById[loId]!;
+    const hi = this._broad.passById[hiId]!;
+    if (bits[loId] & STAY) this._notify(STAY, lo, hi);
+    if (bits[hiId] & STAY) this._notify(STAY, hi, lo);
+  }
+
+  /** A pair that begins touching: a new contact, and enter to each side that listens. */
+  private _begin(loId: number, hiId: number, frame: number): void {
+    const bits = this._broad.bitsById;
+    const lo = this._broad.passById[loId]!;
+    const hi = this._broad.passById[hiId]!;
+    this._contacts.add(lo, hi, loId, hiId, frame);
+    if (bits[loId] & ENTER) this._notify(ENTER, lo, hi);
+    if (bits[hiId] & ENTER) this._notify(ENTER, hi, lo);
   }
 
   /**
