@@ -1,3 +1,4 @@
+import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { BoxCollider } from './BoxCollider';
 
@@ -12,12 +13,17 @@ import type { BoxCollider } from './BoxCollider';
  * meets, so colliders of groups that do not meet are never compared. The pairs come out in
  * the order of the first collider's place in that y order, then the second's.
  */
+/** Columns each group's members are dealt into across the width the colliders span. */
+const COLUMNS = 8;
+
 export class BroadPhase {
   /** Collider of each id (0 is never used). */
   byId: Array<BoxCollider | null> = [null];
   /** Per id as of the pass start: the collider, its node, handler bits, upright or not. */
   passById: Array<BoxCollider | null> = [null];
   nodeById: Array<Node | null> = [null];
+  /** The node's enter, stay and exit listeners as the pass began. */
+  listsById: Array<Component[][] | null> = [null];
   bitsById = new Uint8Array(64);
   alignedById = new Uint8Array(64);
   minXById = new Float64Array(64);
@@ -53,6 +59,15 @@ export class BroadPhase {
   private _order = new Int32Array(64);
   private _rank = new Int32Array(64);
   private _cur = new Int32Array(0);
+  private _cellStart = new Int32Array(0);
+  private _cellCur = new Int32Array(0);
+  private _cellList = new Int32Array(0);
+  private _colOf = new Int32Array(0);
+  private _groupWidth = new Float64Array(0);
+  /** Where each run of one collider's partners starts (one run per group and column). */
+  private _runStart = new Int32Array(0);
+  private _runHead = new Int32Array(0);
+  private _tmp = new Int32Array(64);
   private _active = new Int32Array(0);
 
   /** Candidate pairs of the last sweep as id pairs [first, second, first, second, ...]. */
@@ -90,6 +105,7 @@ export class BroadPhase {
   remove(id: number): void {
     this.byId[id] = null;
     this.nodeById[id] = null;
+    this.listsById[id] = null;
     this.churn++;
     this._unlist(id);
   }
@@ -105,6 +121,7 @@ export class BroadPhase {
     this.byId = [null];
     this.passById = [null];
     this.nodeById = [null];
+    this.listsById = [null];
     this._cap = 0;
     this._topId = 0;
     this._lists = [];
@@ -137,6 +154,7 @@ export class BroadPhase {
     this.bitsById = grow(this.bitsById, u8);
     this.alignedById = grow(this.alignedById, u8);
     for (let i = this.nodeById.length; i < cap; i++) this.nodeById.push(null);
+    for (let i = this.listsById.length; i < cap; i++) this.listsById.push(null);
     for (let i = this.passById.length; i < cap; i++) this.passById.push(null);
     for (let i = this.byId.length; i < cap; i++) this.byId.push(null);
     this._cap = cap;
@@ -181,7 +199,7 @@ export class BroadPhase {
         this._unlist(id);
         this._queue(id);
       }
-      if (c._handlersVersion !== node._compVersion || c._handlers === null) c._handlerLists();
+      this.listsById[id] = c._handlersVersion !== node._compVersion || c._handlers === null ? c._handlerLists() : c._handlers;
       this.passById[id] = c;
       this.nodeById[id] = node;
       this.bitsById[id] = c._handlerBits;
@@ -336,50 +354,120 @@ export class BroadPhase {
       order[r] = k;
       rank[k] = r;
     }
-    for (let g = 0; g < slots; g++) cur[g] = start[g];
+    // each group's members dealt into columns by their left edge, each column in y order, so a
+    // collider looks ahead only in the columns its box can reach
+    let left = Infinity;
+    let right = -Infinity;
+    for (let k = 0; k < total; k++) {
+      if (minX[k] < left) left = minX[k];
+      if (minX[k] > right) right = minX[k];
+    }
+    const cols = COLUMNS;
+    const width = right > left ? (right - left) / cols : 1;
+    const cells = slots * cols;
+    if (this._cellStart.length < cells + 1) {
+      this._cellStart = new Int32Array(cells + 1);
+      this._cellCur = new Int32Array(cells);
+      this._groupWidth = new Float64Array(slots);
+      this._runStart = new Int32Array(cells + 1);
+      this._runHead = new Int32Array(cells);
+    }
+    if (this._cellList.length < total) {
+      this._cellList = new Int32Array(total * 2);
+      this._colOf = new Int32Array(total * 2);
+    }
+    const cellStart = this._cellStart;
+    const cellCur = this._cellCur;
+    const cellList = this._cellList;
+    const colOf = this._colOf;
+    const groupWidth = this._groupWidth;
+    cellStart.fill(0, 0, cells + 1);
+    for (let g = 0; g < slots; g++) {
+      let w = 0;
+      for (let k = start[g]; k < start[g + 1]; k++) {
+        const c = Math.floor((minX[k] - left) / width);
+        colOf[k] = c >= 0 ? (c < cols ? c : cols - 1) : 0;
+        cellStart[g * cols + colOf[k] + 1]++;
+        if (maxX[k] - minX[k] > w) w = maxX[k] - minX[k];
+      }
+      groupWidth[g] = w;
+    }
+    for (let c = 1; c <= cells; c++) cellStart[c] += cellStart[c - 1];
+    cellCur.set(cellStart.subarray(0, cells));
+    for (let g = 0; g < slots; g++) {
+      for (let k = start[g]; k < start[g + 1]; k++) cellList[cellCur[g * cols + colOf[k]]++] = k;
+    }
+    cellCur.set(cellStart.subarray(0, cells));
     let out = this.pairs;
     let count = 0;
+    const runStart = this._runStart;
     for (let r = 0; r < total; r++) {
       const x = order[r];
       const g = slotOfPlace[x];
-      cur[g] = x + 1;
+      // x is the first collider of its column not yet walked
+      cellCur[g * cols + colOf[x]]++;
       const top = maxY[x];
       const x0 = minX[x];
       const x1 = maxX[x];
       const from = count;
       let runs = 0;
+      const hiCol = Math.floor((x1 - left) / width);
+      const cHi = hiCol < cols - 1 ? hiCol : cols - 1;
       for (let m = meetStart[g]; m < meetStart[g + 1]; m++) {
         const h = meetList[m];
-        const end = start[h + 1];
-        const before = count;
-        // the other group's colliders not yet swept, in y order
-        for (let z = cur[h]; z < end; z++) {
-          if (minY[z] > top) break;
-          if (x1 < minX[z] || maxX[z] < x0) continue;
-          if (count * 2 + 2 > out.length) out = this._grow(out, count);
-          out[count * 2] = x;
-          out[count * 2 + 1] = z;
-          count++;
-        }
-        if (count > before) runs++;
-      }
-      // partners from more than one group: put them back in y order (each run is in order)
-      if (runs > 1) {
-        for (let i = from + 1; i < count; i++) {
-          const z = out[i * 2 + 1];
-          const zr = rank[z];
-          let j = i - 1;
-          while (j >= from && rank[out[j * 2 + 1]] > zr) {
-            out[(j + 1) * 2 + 1] = out[j * 2 + 1];
-            j--;
+        const reach = x0 - groupWidth[h];
+        const loCol = Math.floor((reach - left) / width);
+        const cLo = loCol > 0 ? (loCol < cols ? loCol : cols - 1) : 0;
+        for (let c = cLo; c <= cHi; c++) {
+          const cell = h * cols + c;
+          const end = cellStart[cell + 1];
+          const before = count;
+          // the column's colliders not yet walked, in y order
+          for (let q = cellCur[cell]; q < end; q++) {
+            const z = cellList[q];
+            if (minY[z] > top) break;
+            if (x1 < minX[z] || maxX[z] < x0) continue;
+            if (count * 2 + 2 > out.length) out = this._grow(out, count);
+            out[count * 2] = x;
+            out[count * 2 + 1] = z;
+            count++;
           }
-          out[(j + 1) * 2 + 1] = z;
+          if (count > before) runStart[runs++] = before;
         }
+      }
+      // partners from more than one column or group: merge the runs (each in y order)
+      if (runs > 1) {
+        runStart[runs] = count;
+        this._mergeRuns(out, runStart, runs, rank, from, count);
       }
     }
     for (let i = 0; i < count * 2; i++) out[i] = sId[out[i]];
     this.pairs = out;
     this.pairCount = count;
+  }
+
+  /** Merges the runs of partners [runStart[i], runStart[i + 1]) of `out` by rank. */
+  private _mergeRuns(out: Int32Array, runStart: Int32Array, runs: number, rank: Int32Array, from: number, to: number): void {
+    const n = to - from;
+    if (this._tmp.length < n) this._tmp = new Int32Array(n * 2);
+    const tmp = this._tmp;
+    const head = this._runHead;
+    for (let i = 0; i < runs; i++) head[i] = runStart[i];
+    for (let p = 0; p < n; p++) {
+      let best = -1;
+      let br = 0;
+      for (let i = 0; i < runs; i++) {
+        const q = head[i];
+        if (q === runStart[i + 1]) continue;
+        const zr = rank[out[q * 2 + 1]];
+        if (best < 0 || zr < br) {
+          best = i;
+          br = zr;
+        }
+      }
+      tmp[p] = out[head[best]++ * 2 + 1];
+    }
+    for (let p = 0; p < n; p++) out[(from + p) * 2 + 1] = tmp[p];
   }
 
   private _grow(a: Int32Array, count: number): Int32Array<ArrayBuffer> {

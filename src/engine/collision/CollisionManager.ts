@@ -1,6 +1,7 @@
 import type { Component } from '../core/Component';
 import type { FrameSystem } from '../core/Director';
 import { director } from '../core/Director';
+import { Node } from '../core/Node';
 import { logError } from '../platform/Log';
 import type { BoxCollider } from './BoxCollider';
 import { BroadPhase } from './BroadPhase';
@@ -35,6 +36,9 @@ export class CollisionManager implements FrameSystem {
   private _meetList = new Int32Array(0);
   private _groupsVersion = 0;
   private _frame = 0;
+  /** Colliders' and components' change counters as the pass's pairs began to be answered. */
+  private _passChurn = 0;
+  private _passEpoch = 0;
   /** Narrow-phase tests of the last pass (for the benchmark). */
   testsLastPass = 0;
 
@@ -144,6 +148,8 @@ export class CollisionManager implements FrameSystem {
     const broad = this._broad;
     broad.prepare(this._slotOf, this._groupsVersion, MAX_GROUPS);
     broad.sweep(this._meetStart, this._meetList, MAX_GROUPS);
+    this._passChurn = broad.churn;
+    this._passEpoch = Node._compEpoch;
     this.testsLastPass = this._visitPairs(frame);
     // contacts not seen this pass have ended
     this._contacts.compact(frame, this._ended);
@@ -189,8 +195,8 @@ export class CollisionManager implements FrameSystem {
     const bits = this._broad.bitsById;
     const lo = this._broad.passById[loId]!;
     const hi = this._broad.passById[hiId]!;
-    if (bits[loId] & STAY) this._notify(STAY, lo, hi);
-    if (bits[hiId] & STAY) this._notify(STAY, hi, lo);
+    if (bits[loId] & STAY) this._tell(STAY, loId, lo, hi);
+    if (bits[hiId] & STAY) this._tell(STAY, hiId, hi, lo);
   }
 
   /** A pair that begins touching: a new contact, and enter to each side that listens. */
@@ -199,8 +205,32 @@ export class CollisionManager implements FrameSystem {
     const lo = this._broad.passById[loId]!;
     const hi = this._broad.passById[hiId]!;
     this._contacts.add(lo, hi, loId, hiId, frame);
-    if (bits[loId] & ENTER) this._notify(ENTER, lo, hi);
-    if (bits[hiId] & ENTER) this._notify(ENTER, hi, lo);
+    if (bits[loId] & ENTER) this._tell(ENTER, loId, lo, hi);
+    if (bits[hiId] & ENTER) this._tell(ENTER, hiId, hi, lo);
+  }
+
+  /**
+   * Enter or stay to self (of `id`), as `_notify` would give them. While no collider has come
+   * or gone and no component changed since the pass began, self is still live and its node's
+   * listeners are the ones taken then, so neither is looked up again.
+   */
+  private _tell(kind: number, id: number, self: BoxCollider, other: BoxCollider): void {
+    const broad = this._broad;
+    if (broad.churn !== this._passChurn || Node._compEpoch !== this._passEpoch) {
+      this._notify(kind, self, other);
+      return;
+    }
+    const list = broad.listsById[id]![kind === ENTER ? 0 : 1] as CollisionHandlers[];
+    for (let i = 0; i < list.length; i++) {
+      const comp = list[i];
+      if ((broad.churn !== this._passChurn && !self._cid) || !comp.enabledInHierarchy) return;
+      try {
+        if (kind === ENTER) comp.onCollisionEnter!(other, self);
+        else comp.onCollisionStay!(other, self);
+      } catch (e) {
+        logError(`${HANDLER_NAMES[kind]} failed`, e);
+      }
+    }
   }
 
   /**

@@ -40,6 +40,7 @@ export class Node extends EventTarget {
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
   /** @internal Bumped whenever a component is added or removed (lets systems cache per node). */ _compVersion = 0;
+  /** @internal Bumped whenever any node's components change (lets a system trust its caches for a while). */ static _compEpoch = 0;
 
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -559,6 +560,7 @@ export class Node extends EventTarget {
     comp.node = this;
     this._components.push(comp);
     this._compVersion++;
+    Node._compEpoch++;
     if (this._activeInHierarchy) comp._activate();
     return comp;
   }
@@ -568,6 +570,7 @@ export class Node extends EventTarget {
     comp.node = this;
     this._components.push(comp);
     this._compVersion++;
+    Node._compEpoch++;
     if (this._activeInHierarchy) comp._activate();
   }
 
@@ -616,6 +619,7 @@ export class Node extends EventTarget {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
     this._compVersion++;
+    Node._compEpoch++;
   }
 
   // ---- touch and node events ---------------------------------------------------------------
