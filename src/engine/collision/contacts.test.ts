@@ -164,6 +164,44 @@ describe('contact tracking', () => {
     expect(take().filter((e) => e.startsWith('enter:p<-'))).toEqual(['enter:p<-e2', 'enter:p<-d1', 'enter:p<-d2', 'enter:p<-e1']);
   });
 
+  it("hands a wide collider's partners over by their bottom edge across the whole width", () => {
+    collisionManager.setGroups(['player', 'enemy', 'drop'], [
+      ['player', 'enemy'],
+      ['player', 'drop'],
+    ]);
+    body('wide', 0, 0, 'player', 700, 100);
+    // spread over the width, bottoms interleaved left and right and between the groups
+    const names: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const name = `n${i}`;
+      body(name, ((i * 7) % 12) * 55 - 300, -45 + i * 8, i % 3 === 0 ? 'drop' : 'enemy', 20);
+      names.push(name);
+    }
+    tick();
+    expect(take().filter((e) => e.startsWith('enter:wide<-'))).toEqual(names.map((n) => `enter:wide<-${n}`));
+  });
+
+  it('calls a listener that a handler adds during the pass to a node that already listens', () => {
+    class Extra extends Component {
+      onCollisionEnter(other: BoxCollider) {
+        events.push(`extra:${this.node.name}<-${other.node.name}`);
+      }
+    }
+    class Adder extends Component {
+      onCollisionEnter(other: BoxCollider) {
+        if (other.node.name === "hub" && !other.node.getComponent(Extra)) other.node.addComponent(Extra);
+      }
+    }
+    const first = body('first', 0, -40, 'default', 20);
+    first.addComponent(Adder);
+    body('hub', 0, 0, 'default', 100);
+    body('last', 0, 40, 'default', 20);
+    tick();
+    const got = take();
+    expect(got).toContain('extra:hub<-last');
+    expect(got.indexOf('enter:hub<-first')).toBeLessThan(got.indexOf('extra:hub<-last'));
+  });
+
   it('calls a listener that a handler adds to a quiet node from the next pass on', () => {
     class Late extends Component {
       onCollisionStay(other: BoxCollider) {
