@@ -2,19 +2,22 @@ import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { BoxCollider } from './BoxCollider';
 
+/** Columns each group's members are dealt into across the width the colliders span. */
+const COLUMNS = 8;
+
 /**
  * The broad phase: which boxes may touch this frame.
  *
  * Colliders are kept by id in persistent typed arrays, and each group keeps its own list of
  * ids sorted on the bottom of their world bounds (y), refreshed each pass by an insertion sort
  * (the order barely changes between frames; ties keep their previous order). Each pass copies
- * the groups' bounds into one buffer, group after group in y order, then walks every collider
- * in y order (a merge of the groups' lists) and looks ahead only in the groups its own group
- * meets, so colliders of groups that do not meet are never compared. The pairs come out in
- * the order of the first collider's place in that y order, then the second's.
+ * the groups' bounds into one buffer, group after group in y order, deals each group's members
+ * into a few columns by left edge, then walks every collider in y order (a merge of the
+ * groups' lists) and looks ahead only in the columns its box reaches of the groups its own
+ * group meets, so colliders of groups that do not meet are never compared. The pairs come out
+ * in the order of the first collider's place in that y order, then the second's.
  */
-/** Columns each group's members are dealt into across the width the colliders span. */
-const COLUMNS = 8;
+
 
 export class BroadPhase {
   /** Collider of each id (0 is never used). */
