@@ -17,8 +17,6 @@ const COLUMNS = 8;
  * group meets, so colliders of groups that do not meet are never compared. The pairs come out
  * in the order of the first collider's place in that y order, then the second's.
  */
-
-
 export class BroadPhase {
   /** Collider of each id (0 is never used). */
   byId: Array<BoxCollider | null> = [null];
