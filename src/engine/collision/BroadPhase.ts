@@ -4,6 +4,8 @@ import type { BoxCollider } from './BoxCollider';
 
 /** Columns each group's members are dealt into across the width the colliders span. */
 const COLUMNS = 8;
+/** Below this many colliders a pass looks ahead in whole groups (the columns cost more than they save). */
+const COLUMNS_FROM = 1000;
 
 /**
  * The broad phase: which boxes may touch this frame.
@@ -316,10 +318,7 @@ export class BroadPhase {
     const start = this._start;
     const total = start[slots];
     const sId = this._id;
-    const minX = this._minX;
     const minY = this._minY;
-    const maxX = this._maxX;
-    const maxY = this._maxY;
     if (this._order.length < total) {
       this._order = new Int32Array(total * 2);
       this._rank = new Int32Array(total * 2);
@@ -329,7 +328,6 @@ export class BroadPhase {
       this._active = new Int32Array(slots);
     }
     const order = this._order;
-    const slotOfPlace = this._slotOfPlace;
     const rank = this._rank;
     const cur = this._cur;
     // every collider in y order: a merge of the groups' lists
@@ -355,6 +353,78 @@ export class BroadPhase {
       order[r] = k;
       rank[k] = r;
     }
+    const count = total >= COLUMNS_FROM ? this._walkColumns(total, meetStart, meetList, slots) : this._walkGroups(total, meetStart, meetList);
+    const out = this.pairs;
+    for (let i = 0; i < count * 2; i++) out[i] = sId[out[i]];
+    this.pairCount = count;
+  }
+
+  /** Pairs as buffer places, each collider looking ahead in the whole of the groups it meets. */
+  private _walkGroups(total: number, meetStart: Int32Array, meetList: Int32Array): number {
+    const order = this._order;
+    const rank = this._rank;
+    const slotOfPlace = this._slotOfPlace;
+    const start = this._start;
+    const cur = this._cur;
+    const minX = this._minX;
+    const minY = this._minY;
+    const maxX = this._maxX;
+    const maxY = this._maxY;
+    for (let g = 0; g < start.length - 1; g++) cur[g] = start[g];
+    let out = this.pairs;
+    let count = 0;
+    for (let r = 0; r < total; r++) {
+      const x = order[r];
+      const g = slotOfPlace[x];
+      cur[g] = x + 1;
+      const top = maxY[x];
+      const x0 = minX[x];
+      const x1 = maxX[x];
+      const from = count;
+      let runs = 0;
+      for (let m = meetStart[g]; m < meetStart[g + 1]; m++) {
+        const h = meetList[m];
+        const end = start[h + 1];
+        const before = count;
+        // the other group's colliders not yet walked, in y order
+        for (let z = cur[h]; z < end; z++) {
+          if (minY[z] > top) break;
+          if (x1 < minX[z] || maxX[z] < x0) continue;
+          if (count * 2 + 2 > out.length) out = this._grow(out, count);
+          out[count * 2] = x;
+          out[count * 2 + 1] = z;
+          count++;
+        }
+        if (count > before) runs++;
+      }
+      // partners from more than one group: put them back in y order (each run is in order)
+      if (runs > 1) {
+        for (let i = from + 1; i < count; i++) {
+          const z = out[i * 2 + 1];
+          const zr = rank[z];
+          let j = i - 1;
+          while (j >= from && rank[out[j * 2 + 1]] > zr) {
+            out[(j + 1) * 2 + 1] = out[j * 2 + 1];
+            j--;
+          }
+          out[(j + 1) * 2 + 1] = z;
+        }
+      }
+    }
+    this.pairs = out;
+    return count;
+  }
+
+  /** Pairs as buffer places, each collider looking ahead only in the columns its box reaches. */
+  private _walkColumns(total: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
+    const order = this._order;
+    const rank = this._rank;
+    const slotOfPlace = this._slotOfPlace;
+    const start = this._start;
+    const minX = this._minX;
+    const minY = this._minY;
+    const maxX = this._maxX;
+    const maxY = this._maxY;
     // each group's members dealt into columns by their left edge, each column in y order, so a
     // collider looks ahead only in the columns its box can reach
     let left = Infinity;
@@ -442,9 +512,8 @@ export class BroadPhase {
         this._mergeRuns(out, runStart, runs, rank, from, count);
       }
     }
-    for (let i = 0; i < count * 2; i++) out[i] = sId[out[i]];
     this.pairs = out;
-    this.pairCount = count;
+    return count;
   }
 
   /** Merges the runs of partners [runStart[i], runStart[i + 1]) of `out` by rank. */

@@ -181,6 +181,27 @@ describe('contact tracking', () => {
     expect(take().filter((e) => e.startsWith('enter:wide<-'))).toEqual(names.map((n) => `enter:wide<-${n}`));
   });
 
+  it('finds the same pairs in the same order with over a thousand colliders', () => {
+    collisionManager.setGroups(['player', 'drop'], [['player', 'drop']]);
+    const rnd = new RandomSource(7);
+    const drops: Node[] = [];
+    for (let i = 0; i < 1100; i++) drops.push(body(`d${i}`, rnd.range(0, 720), rnd.range(0, 1280), 'drop', 12));
+    const wide = body('wide', 360, 600, 'player', 700, 60);
+    body('tall', 200, 640, 'player', 40, 1200);
+    tick();
+    const got = take().filter((e) => e.startsWith('enter:wide<-'));
+    const box = (n: Node) => [n.x - 6, n.y - 6, n.x + 6, n.y + 6];
+    const hits = drops
+      .filter((d) => {
+        const [x0, y0, x1, y1] = box(d);
+        return x1 >= wide.x - 350 && x0 <= wide.x + 350 && y1 >= wide.y - 30 && y0 <= wide.y + 30;
+      })
+      .sort((a, b) => a.y - b.y);
+    expect(hits.length).toBeGreaterThan(20);
+    expect(got).toEqual(hits.map((d) => `enter:wide<-${d.name}`));
+    expect(collisionManager.contactCount).toBe(hits.length + drops.filter((d) => Math.abs(d.x - 200) <= 26 && Math.abs(d.y - 640) <= 606).length);
+  });
+
   it('calls a listener that a handler adds during the pass to a node that already listens', () => {
     class Extra extends Component {
       onCollisionEnter(other: BoxCollider) {
