@@ -2,8 +2,9 @@
  * Collision pass benchmark: 500, 2,000 and 5,000 boxes in the battle's groups, moving over the
  * 720 x 1280 road, and the overlapping pairs of groups that meet found each frame by five
  * contenders from the same positions: the engine's collision manager, every pair compared,
- * detect-collisions, an R-tree per hit group (rbush) and a plain group-pair sweep written here.
- * Only each contender's pass is timed (taking in the frame's positions and producing the
+ * detect-collisions, an R-tree per hit group (rbush) and a plain group-pair sweep written here;
+ * beside them, that sweep with a set of last frame's pairs to find enters and exits, the part of
+ * the engine's work the bare contenders leave out. Only each contender's pass is timed (taking in the frame's positions and producing the
  * pairs); the contenders take turns within each frame, and every one must find the same pairs.
  */
 import { performance } from 'node:perf_hooks';
@@ -41,6 +42,8 @@ const SIZES: Record<string, [number, number]> = {
 };
 export const ENGINE = 'engine CollisionManager';
 export const ENGINE_WITH_TRANSFORMS = 'engine, node transforms included';
+/** The plain sweep plus a set of the touching pairs: what tracking enter and exit adds to it. */
+export const SWEEP_WITH_CONTACTS = 'plain sweep + contact set';
 const W = 720;
 const H = 1280;
 const DT = 1 / 60;
@@ -114,6 +117,8 @@ class PairList {
 /** One way of finding the frame's pairs: `pass` is timed, `prepare` (untimed) hands it the frame. */
 interface Contender {
   name: string;
+  /** The pairs of the last pass, for a contender that builds on this one. */
+  out?: PairList;
   prepare?(): void;
   /** Returns the number of overlapping pairs of groups that meet. */
   pass(): number;
@@ -305,6 +310,7 @@ function groupSweep(f: Field): Contender {
   const out = new PairList();
   return {
     name: 'plain group-pair sweep',
+    out,
     pass() {
       out.count = 0;
       for (let i = 0; i < f.n; i++) {
@@ -333,6 +339,34 @@ function groupSweep(f: Field): Contender {
         }
       }
       return out.count;
+    },
+  };
+}
+
+/** The plain sweep, then enter and exit found against last frame's pairs in a set. */
+function groupSweepWithContacts(f: Field): Contender {
+  const sweep = groupSweep(f);
+  const out = sweep.out!;
+  let before = new Set<number>();
+  let now = new Set<number>();
+  let changes = 0;
+  return {
+    name: SWEEP_WITH_CONTACTS,
+    pass() {
+      const n = sweep.pass();
+      for (let p = 0; p < out.count; p++) {
+        const i = out.ids[p * 2];
+        const j = out.ids[p * 2 + 1];
+        const key = i < j ? i * f.n + j : j * f.n + i;
+        if (!before.has(key)) changes++;
+        now.add(key);
+      }
+      for (const key of before) if (!now.has(key)) changes++;
+      const last = before;
+      before = now;
+      now = last;
+      now.clear();
+      return n + (changes & 0);
     },
   };
 }
@@ -367,6 +401,7 @@ const CONTENDERS: Array<[string, Make]> = [
   ['rbush R-tree', rtree],
   ['plain group-pair sweep', groupSweep],
   [ENGINE_WITH_TRANSFORMS, (f) => engine(f, true)],
+  [SWEEP_WITH_CONTACTS, groupSweepWithContacts],
 ];
 
 /**

@@ -2,7 +2,7 @@
 import { runBattleBench } from './battle';
 import { runBattleDrawBench } from './battle-draw';
 import { formatBattleDraw } from './battleDrawReport';
-import { ENGINE, ENGINE_WITH_TRANSFORMS, runCollisionBench } from './collisions';
+import { ENGINE, ENGINE_WITH_TRANSFORMS, runCollisionBench, SWEEP_WITH_CONTACTS } from './collisions';
 import { runDrawBenchInBrowser } from './draw';
 import { formatDrawReport } from './drawReport';
 import { runEngineBench } from './engine';
@@ -19,7 +19,8 @@ console.log(`  share of the step:        ${r.shares.map(([k, v]) => `${k} ${(v *
 
 const cb = runCollisionBench();
 console.log("collision pass alone (the battle's groups moving over 720 x 1280; median ms per pass, same motion for every contender)");
-const rivals = cb.contenders.filter((n) => n !== ENGINE && n !== ENGINE_WITH_TRANSFORMS);
+// the contact-set line shows what tracking costs; the target is against the bare contenders
+const rivals = cb.contenders.filter((n) => n !== ENGINE && n !== ENGINE_WITH_TRANSFORMS && n !== SWEEP_WITH_CONTACTS);
 console.log(`  ${'boxes'.padStart(6)} ${'pairs'.padStart(7)}  ${cb.contenders.map((n) => n.padStart(Math.max(9, n.length))).join(' ')}`);
 for (const s of cb.sizes) {
   const cells = cb.contenders.map((n) => s.ms[n].toFixed(3).padStart(Math.max(9, n.length)));

@@ -1,20 +1,22 @@
+import type { Component } from '../core/Component';
 import type { FrameSystem } from '../core/Director';
 import { director } from '../core/Director';
+import { Node } from '../core/Node';
 import { logError } from '../platform/Log';
 import type { BoxCollider } from './BoxCollider';
 import { BroadPhase } from './BroadPhase';
 import { ContactTable, ENDED } from './ContactTable';
 import { quadsOverlap } from './overlap';
 
-type Handler = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
-
 const MAX_GROUPS = 32;
 
 /**
  * Box-collider contacts, once per frame. Groups are node group names; a matrix says which
  * groups meet, and only colliders of groups that meet are ever compared (see `BroadPhase`).
- * Enter, stay and exit go to every component of both nodes as (other, self), pair by pair in
- * the order of the first collider's bottom edge, then the second's. Exit also fires when a
+ * Enter, stay and exit go to every component of both nodes as (other, self), the lower id's
+ * node first. Enter and stay come meeting group pair by meeting group pair (in the order the
+ * groups were named), and within one pair of groups in the order of the first collider's
+ * bottom edge, then the second's; contacts that end go in the order they began. Exit also fires when a
  * touching collider is disabled, deactivated, pooled or destroyed; a collider switched off
  * during the pass receives nothing more in it.
  */
@@ -29,10 +31,14 @@ export class CollisionManager implements FrameSystem {
   private _matrix: boolean[][] = [];
   /** Flat copy of the matrix; index [gi * MAX_GROUPS + gj]; slot MAX_GROUPS-1 is "unknown group". */
   private _flat = new Uint8Array(MAX_GROUPS * MAX_GROUPS).fill(1);
-  /** The group slots that meet, as [g, h, g, h, ...] with g <= h. */
-  private _groupPairs = new Int32Array(0);
+  /** For each group slot g, the slots it meets: _meetList[_meetStart[g] .. _meetStart[g + 1]). */
+  private _meetStart = new Int32Array(MAX_GROUPS + 1);
+  private _meetList = new Int32Array(0);
   private _groupsVersion = 0;
   private _frame = 0;
+  /** Colliders' and components' change counters as the pass's pairs began to be answered. */
+  private _passChurn = 0;
+  private _passEpoch = 0;
   /** Narrow-phase tests of the last pass (for the benchmark). */
   testsLastPass = 0;
 
@@ -67,11 +73,15 @@ export class CollisionManager implements FrameSystem {
   }
 
   private _buildMeets(): void {
-    // with no groups named every collider is in slot 0, which meets itself
+    // with no groups named every collider is in slot 0, which meets itself; the unknown slot meets nothing
     const slots = this._groupIndex.size === 0 ? 1 : Math.min(this._groupIndex.size, MAX_GROUPS - 1);
-    const pairs: number[] = [];
-    for (let i = 0; i < slots; i++) for (let j = i; j < slots; j++) if (this._flat[i * MAX_GROUPS + j]) pairs.push(i, j);
-    this._groupPairs = Int32Array.from(pairs);
+    const list: number[] = [];
+    for (let i = 0; i < MAX_GROUPS; i++) {
+      this._meetStart[i] = list.length;
+      if (i < slots) for (let j = 0; j < slots; j++) if (this._flat[i * MAX_GROUPS + j]) list.push(j);
+    }
+    this._meetStart[MAX_GROUPS] = list.length;
+    this._meetList = Int32Array.from(list);
   }
 
   /** Index of a group in the flat matrix (unknown groups share a slot that meets nothing). */
@@ -127,8 +137,8 @@ export class CollisionManager implements FrameSystem {
       const hi = t.hi[s]!;
       t.end(s);
       const other = lo === c ? hi : lo;
-      this._notify('onCollisionExit', other, c);
-      this._notify('onCollisionExit', c, other);
+      this._notify(EXIT, other, c);
+      this._notify(EXIT, c, other);
     }
   }
 
@@ -136,53 +146,91 @@ export class CollisionManager implements FrameSystem {
     if (!this.enabled) return;
     const frame = ++this._frame;
     const broad = this._broad;
-    broad.prepare(this._slotOf, this._groupsVersion);
-    broad.sweep(this._groupPairs, MAX_GROUPS);
-    this.testsLastPass = 0;
-    const rank = broad.rank;
-    const ids = broad.ids;
+    broad.prepare(this._slotOf, this._groupsVersion, MAX_GROUPS);
+    broad.sweep(this._meetStart, this._meetList, MAX_GROUPS);
+    this._passChurn = broad.churn;
+    this._passEpoch = Node._compEpoch;
+    this.testsLastPass = this._visitPairs(frame);
+    // contacts not seen this pass have ended
+    this._contacts.compact(frame, this._ended);
+  }
+
+  /** Answers the sweep's pairs: enter or stay for each that touches. Returns the tests made. */
+  private _visitPairs(frame: number): number {
+    const broad = this._broad;
+    const churn = broad.churn;
     const byId = broad.byId;
+    const passById = broad.passById;
     const nodeById = broad.nodeById;
     const aligned = broad.alignedById;
-    const minY = broad.minY;
-    const maxY = broad.maxY;
+    const bits = broad.bitsById;
     const pairs = broad.pairs;
     const count = broad.pairCount;
     const t = this._contacts;
+    let tests = 0;
     for (let p = 0; p < count; p++) {
-      const r = pairs[p * 2];
-      const j = pairs[p * 2 + 1];
-      const a = rank[r];
-      const b = rank[j];
-      const ia = ids[r];
-      const ib = ids[j];
-      // both still registered under the ids they had when the pass began: the common case,
-      // answered from the pass's arrays without touching the colliders
-      if (byId[ia] !== a || byId[ib] !== b) {
-        this._testMoved(a, b, frame);
+      const ia = pairs[p * 2];
+      const ib = pairs[p * 2 + 1];
+      // a collider left (and perhaps came back) during the pass: the pair is tested as it stands
+      if (broad.churn !== churn && (byId[ia] !== passById[ia] || byId[ib] !== passById[ib])) {
+        tests += this._testMoved(passById[ia]!, passById[ib]!, frame);
         continue;
       }
       if (nodeById[ia] === nodeById[ib]) continue;
-      if (maxY[r] < minY[j] || maxY[j] < minY[r]) continue;
       const loId = ia < ib ? ia : ib;
       const hiId = ia < ib ? ib : ia;
-      const lo = ia < ib ? a : b;
-      const hi = ia < ib ? b : a;
-      this.testsLastPass++;
-      if (!(aligned[loId] && aligned[hiId]) && !quadsOverlap(lo._corners(), hi._corners())) continue;
+      tests++;
+      if (!(aligned[loId] && aligned[hiId]) && !quadsOverlap(passById[loId]!._corners(), passById[hiId]!._corners())) continue;
       const s = t.find(loId, hiId);
       if (s >= 0) {
         t.stamp[s] = frame;
-        if (this._listens(loId, STAY)) this._notify('onCollisionStay', lo, hi);
-        if (this._listens(hiId, STAY)) this._notify('onCollisionStay', hi, lo);
-      } else {
-        t.add(lo, hi, loId, hiId, frame);
-        if (this._listens(loId, ENTER)) this._notify('onCollisionEnter', lo, hi);
-        if (this._listens(hiId, ENTER)) this._notify('onCollisionEnter', hi, lo);
+        if ((bits[loId] | bits[hiId]) & STAY) this._stay(loId, hiId);
+      } else this._begin(loId, hiId, frame);
+    }
+    return tests;
+  }
+
+  /** A pair still touching: stay to each side that listens. */
+  private _stay(loId: number, hiId: number): void {
+    const bits = this._broad.bitsById;
+    const lo = this._broad.passById[loId]!;
+    const hi = this._broad.passById[hiId]!;
+    if (bits[loId] & STAY) this._tell(STAY, loId, lo, hi);
+    if (bits[hiId] & STAY) this._tell(STAY, hiId, hi, lo);
+  }
+
+  /** A pair that begins touching: a new contact, and enter to each side that listens. */
+  private _begin(loId: number, hiId: number, frame: number): void {
+    const bits = this._broad.bitsById;
+    const lo = this._broad.passById[loId]!;
+    const hi = this._broad.passById[hiId]!;
+    this._contacts.add(lo, hi, loId, hiId, frame);
+    if (bits[loId] & ENTER) this._tell(ENTER, loId, lo, hi);
+    if (bits[hiId] & ENTER) this._tell(ENTER, hiId, hi, lo);
+  }
+
+  /**
+   * Enter or stay to self (of `id`), as `_notify` would give them. While no collider has come
+   * or gone and no component changed since the pass began, self is still live and its node's
+   * listeners are the ones taken then, so neither is looked up again.
+   */
+  private _tell(kind: number, id: number, self: BoxCollider, other: BoxCollider): void {
+    const broad = this._broad;
+    if (broad.churn !== this._passChurn || Node._compEpoch !== this._passEpoch) {
+      this._notify(kind, self, other);
+      return;
+    }
+    const list = broad.listsById[id]![kind === ENTER ? 0 : 1] as CollisionHandlers[];
+    for (let i = 0; i < list.length; i++) {
+      const comp = list[i];
+      if ((broad.churn !== this._passChurn && !self._cid) || !comp.enabledInHierarchy) return;
+      try {
+        if (kind === ENTER) comp.onCollisionEnter!(other, self);
+        else comp.onCollisionStay!(other, self);
+      } catch (e) {
+        logError(`${HANDLER_NAMES[kind]} failed`, e);
       }
     }
-    // contacts not seen this pass have ended
-    t.compact(frame, this._ended);
   }
 
   /**
@@ -194,25 +242,25 @@ export class CollisionManager implements FrameSystem {
   }
 
   /** A pair where a collider left (and perhaps came back) during the pass: tested as it stands. */
-  private _testMoved(a: BoxCollider, b: BoxCollider, frame: number): void {
-    if (!a._cid || !b._cid || a.node === b.node) return;
-    if (this._flat[a._gi * MAX_GROUPS + b._gi] === 0) return;
-    if (a._maxY < b._minY || b._maxY < a._minY) return;
+  private _testMoved(a: BoxCollider, b: BoxCollider, frame: number): number {
+    if (!a._cid || !b._cid || a.node === b.node) return 0;
+    if (this._flat[a._gi * MAX_GROUPS + b._gi] === 0) return 0;
+    if (a._maxY < b._minY || b._maxY < a._minY) return 0;
     const lo = a._cid < b._cid ? a : b;
     const hi = lo === a ? b : a;
-    this.testsLastPass++;
-    if (!(lo._aligned && hi._aligned) && !quadsOverlap(lo._corners(), hi._corners())) return;
+    if (!(lo._aligned && hi._aligned) && !quadsOverlap(lo._corners(), hi._corners())) return 1;
     const t = this._contacts;
     const s = t.find(lo._cid, hi._cid);
     if (s >= 0) {
       t.stamp[s] = frame;
-      this._notify('onCollisionStay', lo, hi);
-      this._notify('onCollisionStay', hi, lo);
+      this._notify(STAY, lo, hi);
+      this._notify(STAY, hi, lo);
     } else {
       t.add(lo, hi, lo._cid, hi._cid, frame);
-      this._notify('onCollisionEnter', lo, hi);
-      this._notify('onCollisionEnter', hi, lo);
+      this._notify(ENTER, lo, hi);
+      this._notify(ENTER, hi, lo);
     }
+    return 1;
   }
 
   private _ended = (s: number): void => {
@@ -220,44 +268,30 @@ export class CollisionManager implements FrameSystem {
     const a = t.lo[s]!;
     const b = t.hi[s]!;
     // both are still registered under the contact's ids (a collider leaving ends its contacts)
-    if (this._listens(t.loId[s], EXIT)) this._notify('onCollisionExit', a, b);
-    if (this._listens(t.hiId[s], EXIT)) this._notify('onCollisionExit', b, a);
+    if (this._listens(t.loId[s], EXIT)) this._notify(EXIT, a, b);
+    if (this._listens(t.hiId[s], EXIT)) this._notify(EXIT, b, a);
   };
 
-  /** Every pair tested against every other: the reference the sweep is measured against. */
-  allPairsPass(): number {
-    const list = this._broad.byId.filter((c): c is BoxCollider => c !== null);
-    for (const c of list) {
-      c._refresh();
-      c._gi = this._gi(c.node.group);
-    }
-    let hits = 0;
-    for (let i = 0; i < list.length; i++) {
-      for (let j = i + 1; j < list.length; j++) {
-        const a = list[i];
-        const b = list[j];
-        if (a.node === b.node || this._flat[a._gi * MAX_GROUPS + b._gi] === 0) continue;
-        if (a._maxX < b._minX || b._maxX < a._minX || a._maxY < b._minY || b._maxY < a._minY) continue;
-        if ((a._aligned && b._aligned) || quadsOverlap(a._pts, b._pts)) hits++;
-      }
-    }
-    return hits;
-  }
-
-  /** Calls `handler(other, self)` on every component of self's node, while self is still live. */
-  private _notify(handler: Handler, self: BoxCollider, other: BoxCollider): void {
+  /**
+   * Calls the handler of `kind` (enter, stay or exit) as (other, self) on every component of
+   * self's node that has one, while self is still live. Each kind is called by name so the call
+   * sites stay cheap.
+   */
+  private _notify(kind: number, self: BoxCollider, other: BoxCollider): void {
     const node = self.node;
     if (!node) return;
-    const exit = handler === 'onCollisionExit';
+    const exit = kind === EXIT;
     if (!exit && (self._cid === 0 || !self.enabledInHierarchy)) return;
-    const list = self._handlerLists()[HANDLER_INDEX[handler]];
+    const list = self._handlerLists()[kind === ENTER ? 0 : kind === STAY ? 1 : 2];
     for (let i = 0; i < list.length; i++) {
-      const comp = list[i];
+      const comp = list[i] as CollisionHandlers;
       if (!exit && (!self._cid || !comp.enabledInHierarchy)) return;
       try {
-        (comp as any)[handler](other, self);
+        if (kind === ENTER) comp.onCollisionEnter!(other, self);
+        else if (kind === STAY) comp.onCollisionStay!(other, self);
+        else comp.onCollisionExit!(other, self);
       } catch (e) {
-        logError(`${handler} failed`, e);
+        logError(`${HANDLER_NAMES[kind]} failed`, e);
       }
     }
   }
@@ -279,10 +313,16 @@ export class CollisionManager implements FrameSystem {
   }
 }
 
-const HANDLER_INDEX: Record<Handler, number> = { onCollisionEnter: 0, onCollisionStay: 1, onCollisionExit: 2 };
 const ENTER = 1;
 const STAY = 2;
 const EXIT = 4;
+const HANDLER_NAMES: Record<number, string> = { [ENTER]: 'onCollisionEnter', [STAY]: 'onCollisionStay', [EXIT]: 'onCollisionExit' };
+
+interface CollisionHandlers extends Component {
+  onCollisionEnter?(other: BoxCollider, self: BoxCollider): void;
+  onCollisionStay?(other: BoxCollider, self: BoxCollider): void;
+  onCollisionExit?(other: BoxCollider, self: BoxCollider): void;
+}
 
 export const collisionManager = new CollisionManager();
 director.registerSystem('collision', collisionManager);

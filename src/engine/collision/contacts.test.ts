@@ -164,6 +164,65 @@ describe('contact tracking', () => {
     expect(take().filter((e) => e.startsWith('enter:p<-'))).toEqual(['enter:p<-e2', 'enter:p<-d1', 'enter:p<-d2', 'enter:p<-e1']);
   });
 
+  it("hands a wide collider's partners over by their bottom edge across the whole width", () => {
+    collisionManager.setGroups(['player', 'enemy', 'drop'], [
+      ['player', 'enemy'],
+      ['player', 'drop'],
+    ]);
+    body('wide', 0, 0, 'player', 700, 100);
+    // spread over the width, bottoms interleaved left and right and between the groups
+    const names: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const name = `n${i}`;
+      body(name, ((i * 7) % 12) * 55 - 300, -45 + i * 8, i % 3 === 0 ? 'drop' : 'enemy', 20);
+      names.push(name);
+    }
+    tick();
+    expect(take().filter((e) => e.startsWith('enter:wide<-'))).toEqual(names.map((n) => `enter:wide<-${n}`));
+  });
+
+  it('finds the same pairs in the same order with over a thousand colliders', () => {
+    collisionManager.setGroups(['player', 'drop'], [['player', 'drop']]);
+    const rnd = new RandomSource(7);
+    const drops: Node[] = [];
+    for (let i = 0; i < 1100; i++) drops.push(body(`d${i}`, rnd.range(0, 720), rnd.range(0, 1280), 'drop', 12));
+    const wide = body('wide', 360, 600, 'player', 700, 60);
+    body('tall', 200, 640, 'player', 40, 1200);
+    tick();
+    const got = take().filter((e) => e.startsWith('enter:wide<-'));
+    const box = (n: Node) => [n.x - 6, n.y - 6, n.x + 6, n.y + 6];
+    const hits = drops
+      .filter((d) => {
+        const [x0, y0, x1, y1] = box(d);
+        return x1 >= wide.x - 350 && x0 <= wide.x + 350 && y1 >= wide.y - 30 && y0 <= wide.y + 30;
+      })
+      .sort((a, b) => a.y - b.y);
+    expect(hits.length).toBeGreaterThan(20);
+    expect(got).toEqual(hits.map((d) => `enter:wide<-${d.name}`));
+    expect(collisionManager.contactCount).toBe(hits.length + drops.filter((d) => Math.abs(d.x - 200) <= 26 && Math.abs(d.y - 640) <= 606).length);
+  });
+
+  it('calls a listener that a handler adds during the pass to a node that already listens', () => {
+    class Extra extends Component {
+      onCollisionEnter(other: BoxCollider) {
+        events.push(`extra:${this.node.name}<-${other.node.name}`);
+      }
+    }
+    class Adder extends Component {
+      onCollisionEnter(other: BoxCollider) {
+        if (other.node.name === "hub" && !other.node.getComponent(Extra)) other.node.addComponent(Extra);
+      }
+    }
+    const first = body('first', 0, -40, 'default', 20);
+    first.addComponent(Adder);
+    body('hub', 0, 0, 'default', 100);
+    body('last', 0, 40, 'default', 20);
+    tick();
+    const got = take();
+    expect(got).toContain('extra:hub<-last');
+    expect(got.indexOf('enter:hub<-first')).toBeLessThan(got.indexOf('extra:hub<-last'));
+  });
+
   it('calls a listener that a handler adds to a quiet node from the next pass on', () => {
     class Late extends Component {
       onCollisionStay(other: BoxCollider) {

@@ -41,6 +41,7 @@ export class Node extends EventTarget {
   /** @internal */ _components: Component[] = [];
   /** @internal Bumped whenever a component is added or removed (lets systems cache per node). */ _compVersion = 0;
   /** @internal What the renderer draws of this node, kept by it against _compVersion. */ _drawables: unknown = null;
+  /** @internal Bumped whenever any node's components change (lets a system trust its caches for a while). */ static _compEpoch = 0;
 
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -561,6 +562,7 @@ export class Node extends EventTarget {
     comp.node = this;
     this._components.push(comp);
     this._compVersion++;
+    Node._compEpoch++;
     if (this._activeInHierarchy) comp._activate();
     return comp;
   }
@@ -570,6 +572,7 @@ export class Node extends EventTarget {
     comp.node = this;
     this._components.push(comp);
     this._compVersion++;
+    Node._compEpoch++;
     if (this._activeInHierarchy) comp._activate();
   }
 
@@ -618,6 +621,7 @@ export class Node extends EventTarget {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
     this._compVersion++;
+    Node._compEpoch++;
   }
 
   // ---- touch and node events ---------------------------------------------------------------
