@@ -17,29 +17,8 @@ import { director } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
 import { Scene } from '../src/engine/core/Scene';
 import { RandomSource } from '../src/engine/platform/Random';
+import { GROUPS, MEETS, MIX, SIZES } from './battleMix';
 
-const GROUPS = ['player', 'enemy', 'bullet', 'missile', 'drop'];
-const MEETS: Array<[string, string]> = [
-  ['player', 'enemy'],
-  ['player', 'missile'],
-  ['player', 'drop'],
-  ['bullet', 'enemy'],
-];
-/** A busy battle's 500 colliders by group (the engine benchmark's mix), scaled with the count. */
-const MIX: Array<[string, number]> = [
-  ['player', 1],
-  ['enemy', 40],
-  ['bullet', 340],
-  ['missile', 19],
-  ['drop', 100],
-];
-const SIZES: Record<string, [number, number]> = {
-  player: [80, 150],
-  enemy: [80, 150],
-  bullet: [12, 28],
-  missile: [20, 50],
-  drop: [36, 36],
-};
 export const ENGINE = 'engine CollisionManager';
 export const ENGINE_WITH_TRANSFORMS = 'engine, node transforms included';
 /** The plain sweep plus a set of the touching pairs: what tracking enter and exit adds to it. */

@@ -13,27 +13,11 @@ import { Node } from '../src/engine/core/Node';
 import { Scene } from '../src/engine/core/Scene';
 import { RandomSource } from '../src/engine/platform/Random';
 import { tween } from '../src/engine/tween/Tween';
+import { GROUPS, MEETS, MIX as COUNTS, SIZES } from './battleMix';
 
 const NODES = 500;
 const TWEENS = 200;
 const FRAMES = 2000;
-const GROUPS = ['player', 'enemy', 'bullet', 'missile', 'drop'];
-/** How many of each a busy battle holds: one car, a road full of enemies, bullets, missiles, drops. */
-const COUNTS: Array<[string, number]> = [
-  ['player', 1],
-  ['enemy', 40],
-  ['bullet', 340],
-  ['missile', 19],
-  ['drop', 100],
-];
-/** Collider sizes of the battle's objects by group. */
-const SIZES: Record<string, [number, number]> = {
-  player: [80, 150],
-  enemy: [80, 150],
-  bullet: [12, 28],
-  missile: [20, 50],
-  drop: [36, 36],
-};
 
 class Mover extends Component {
   vx = 0;
@@ -75,12 +59,7 @@ export function runEngineBench(): EngineBenchResult {
   const rnd = new RandomSource(42);
   const scene = new Scene('bench');
   director.runSceneImmediate(scene);
-  collisionManager.setGroups(GROUPS, [
-    ['player', 'enemy'],
-    ['player', 'missile'],
-    ['player', 'drop'],
-    ['bullet', 'enemy'],
-  ]);
+  collisionManager.setGroups(GROUPS, MEETS);
   collisionManager.enabled = true;
   let tweened = 0;
   const groupOf: string[] = [];
