@@ -13,12 +13,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
 import type { DrawBenchDrawer, DrawBenchPageResult } from '../src/host/browser/drawBenchPage';
 import type { FrameSample, TimingOptions } from './pages/frameTiming';
 import { ROOT } from '../test/browser/support/build';
 import { launchChromium, SWIFTSHADER_GPU_ARGS, UNPACED_FRAME_ARGS } from '../test/browser/support/chromium';
 import { compareLook, type Likeness } from './drawLikeness';
+import { htmlPagePlugin } from '../test/browser/support/htmlPage';
 
 const PAGE = '/__bench/draw.html';
 const HTML = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>draw bench</title>
@@ -75,25 +76,6 @@ export function drawersFor(kind: DrawCanvasKind, env: NodeJS.ProcessEnv = proces
   return kind === 'cpu' ? [...DRAWERS, 'pixi-canvas'] : DRAWERS;
 }
 
-/** Serves the bench page through the dev server's HTML pipeline. */
-function benchPage(): Plugin {
-  return {
-    name: 'draw-bench-page',
-    configureServer(server) {
-      server.middlewares.use(async (req, res, next) => {
-        if ((req.url ?? '').split('?')[0] !== PAGE) return next();
-        try {
-          const html = await server.transformIndexHtml(PAGE, HTML);
-          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-          res.end(html);
-        } catch (e) {
-          next(e);
-        }
-      });
-    },
-  };
-}
-
 export interface DrawBenchServer {
   url: string;
   close(): Promise<void>;
@@ -117,7 +99,7 @@ export async function startDrawBenchServer(): Promise<DrawBenchServer> {
       server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
       // bundled before the first page asks, so no page reloads half way for it
       optimizeDeps: { include: ['pixi.js'] },
-      plugins: [benchPage()],
+      plugins: [htmlPagePlugin('draw-bench-page', PAGE, HTML)],
     });
     await server.listen();
     const url = server.resolvedUrls?.local[0];

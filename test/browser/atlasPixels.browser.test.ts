@@ -5,34 +5,17 @@
  * a copy's smoothed edges).
  */
 import path from 'node:path';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { PixelCase } from './pages/atlasPixelsPage';
 import { ROOT } from './support/build';
 import { browserMissingReason, launchChromium } from './support/chromium';
+import { htmlPagePlugin } from './support/htmlPage';
 
 const PAGE = '/__atlas/pixels.html';
 const HTML = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>atlas pixels</title></head>
 <body><script type="module" src="/test/browser/pages/atlasPixelsPage.ts"></script></body></html>`;
-
-function page(): Plugin {
-  return {
-    name: 'atlas-pixels-page',
-    configureServer(server) {
-      server.middlewares.use(async (req, res, next) => {
-        if ((req.url ?? '').split('?')[0] !== PAGE) return next();
-        try {
-          const html = await server.transformIndexHtml(PAGE, HTML);
-          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-          res.end(html);
-        } catch (e) {
-          next(e);
-        }
-      });
-    },
-  };
-}
 
 const missing = browserMissingReason();
 
@@ -45,7 +28,7 @@ describe.skipIf(!!missing)('atlas copies in Chromium', () => {
       root: ROOT,
       logLevel: 'error',
       server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-      plugins: [page()],
+      plugins: [htmlPagePlugin('atlas-pixels-page', PAGE, HTML)],
     });
     await server.listen();
     browser = await launchChromium();

@@ -5,31 +5,10 @@ import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { BoxCollider } from './BoxCollider';
 import { collisionManager } from './CollisionManager';
-
-const events: string[] = [];
-
-class Recorder extends Component {
-  onCollisionEnter(other: BoxCollider) {
-    events.push(`enter:${this.node.name}<-${other.node.name}`);
-  }
-  onCollisionStay(other: BoxCollider) {
-    events.push(`stay:${this.node.name}<-${other.node.name}`);
-  }
-  onCollisionExit(other: BoxCollider) {
-    events.push(`exit:${this.node.name}<-${other.node.name}`);
-  }
-}
+import { events, recordingBody } from './collisionTestKit';
 
 function body(scene: Scene, name: string, x: number, y: number, group = 'default', size = 50): Node {
-  const n = new Node(name);
-  n.group = group;
-  n.setPosition(x, y);
-  const c = n.addComponent(BoxCollider);
-  c.width = size;
-  c.height = size;
-  n.addComponent(Recorder);
-  scene.addChild(n);
-  return n;
+  return recordingBody(scene, name, x, y, group, size, size);
 }
 
 let scene: Scene;

@@ -7,31 +7,10 @@ import { Scene } from '../core/Scene';
 import { RandomSource } from '../platform/Random';
 import { BoxCollider } from './BoxCollider';
 import { collisionManager } from './CollisionManager';
-
-const events: string[] = [];
-
-class Recorder extends Component {
-  onCollisionEnter(other: BoxCollider) {
-    events.push(`enter:${this.node.name}<-${other.node.name}`);
-  }
-  onCollisionStay(other: BoxCollider) {
-    events.push(`stay:${this.node.name}<-${other.node.name}`);
-  }
-  onCollisionExit(other: BoxCollider) {
-    events.push(`exit:${this.node.name}<-${other.node.name}`);
-  }
-}
+import { events, Recorder, recordingBody } from './collisionTestKit';
 
 function body(name: string, x: number, y: number, group = 'default', w = 50, h = w): Node {
-  const n = new Node(name);
-  n.group = group;
-  n.setPosition(x, y);
-  const c = n.addComponent(BoxCollider);
-  c.width = w;
-  c.height = h;
-  n.addComponent(Recorder);
-  scene.addChild(n);
-  return n;
+  return recordingBody(scene, name, x, y, group, w, h);
 }
 
 const tick = (): void => director.tick(1 / 60);
