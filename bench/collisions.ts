@@ -388,16 +388,18 @@ const CONTENDERS: Array<[string, Make]> = [
  * take turns over a few rounds (in a rotating order) so that a busy spell of the machine falls
  * on every contender alike. The figure is the median pass over every measured frame.
  */
-export function runCollisionBench(counts = [500, 2000, 5000], seed = 42, rounds = 3): CollisionBench {
+export function runCollisionBench(counts = [500, 2000, 5000], seed = 42, rounds = 3, only?: string[]): CollisionBench {
   const sizes: CollisionSize[] = [];
+  // a subset of the contenders (the engine always among them), for a quicker look
+  const contenders = only ? CONTENDERS.filter(([name]) => name === ENGINE || only.includes(name)) : CONTENDERS;
   for (const count of counts) {
     const frames = count <= 500 ? 300 : count <= 2000 ? 120 : 60;
-    const times = new Map<string, number[]>(CONTENDERS.map(([name]) => [name, []]));
+    const times = new Map<string, number[]>(contenders.map(([name]) => [name, []]));
     const found = new Map<string, number[]>();
     let boxes = 0;
     for (let round = 0; round < rounds; round++) {
-      for (let k = 0; k < CONTENDERS.length; k++) {
-        const [name, make] = CONTENDERS[(k + round) % CONTENDERS.length];
+      for (let k = 0; k < contenders.length; k++) {
+        const [name, make] = contenders[(k + round) % contenders.length];
         const f = new Field(count, seed);
         boxes = f.n;
         const c = make(f);
@@ -422,5 +424,5 @@ export function runCollisionBench(counts = [500, 2000, 5000], seed = 42, rounds 
     for (const [name, xs] of times) ms[name] = median(xs);
     sizes.push({ boxes, ms, pairs: reference.reduce((a, b) => a + b, 0) / frames, mismatches });
   }
-  return { sizes, contenders: CONTENDERS.map(([name]) => name) };
+  return { sizes, contenders: contenders.map(([name]) => name) };
 }

@@ -27,6 +27,11 @@ export class BroadPhase {
   nodeById: Array<Node | null> = [null];
   /** The node's enter, stay and exit listeners as the pass began. */
   listsById: Array<Component[][] | null> = [null];
+  /** The node's one enter (stay) listener when it has exactly one, else null. */
+  enterById: Array<Component | null> = [null];
+  stayById: Array<Component | null> = [null];
+  /** The node's component version the listeners above were taken at (-1: not yet). */
+  private _listVersion = new Int32Array(64);
   bitsById = new Uint8Array(64);
   alignedById = new Uint8Array(64);
   minXById = new Float64Array(64);
@@ -40,6 +45,10 @@ export class BroadPhase {
   private _cap = 0;
   /** Highest id handed out since the last clear. */
   private _topId = 0;
+
+  get topId(): number {
+    return this._topId;
+  }
   /** The group list an id is in (-1: none yet) and its place there. */
   private _listed = new Int32Array(64).fill(-1);
   private _pos = new Int32Array(64);
@@ -82,6 +91,7 @@ export class BroadPhase {
     if (id >= this._cap) this._growIds(id + 1);
     this.byId[id] = c;
     this.churn++;
+    this._listVersion[id] = -1;
     if (id > this._topId) this._topId = id;
     this._listed[id] = -1;
     this._queue(id);
@@ -109,6 +119,8 @@ export class BroadPhase {
     this.byId[id] = null;
     this.nodeById[id] = null;
     this.listsById[id] = null;
+    this.enterById[id] = null;
+    this.stayById[id] = null;
     this.churn++;
     this._unlist(id);
   }
@@ -125,6 +137,8 @@ export class BroadPhase {
     this.passById = [null];
     this.nodeById = [null];
     this.listsById = [null];
+    this.enterById = [null];
+    this.stayById = [null];
     this._cap = 0;
     this._topId = 0;
     this._lists = [];
@@ -150,6 +164,7 @@ export class BroadPhase {
     this.maxXById = grow(this.maxXById, f64);
     this.maxYById = grow(this.maxYById, f64);
     this.groupById = grow(this.groupById, i32);
+    this._listVersion = grow(this._listVersion, i32);
     this._pos = grow(this._pos, i32);
     const listed = new Int32Array(cap).fill(-1);
     listed.set(this._listed.subarray(0, Math.min(this._listed.length, cap)));
@@ -158,6 +173,8 @@ export class BroadPhase {
     this.alignedById = grow(this.alignedById, u8);
     for (let i = this.nodeById.length; i < cap; i++) this.nodeById.push(null);
     for (let i = this.listsById.length; i < cap; i++) this.listsById.push(null);
+    for (let i = this.enterById.length; i < cap; i++) this.enterById.push(null);
+    for (let i = this.stayById.length; i < cap; i++) this.stayById.push(null);
     for (let i = this.passById.length; i < cap; i++) this.passById.push(null);
     for (let i = this.byId.length; i < cap; i++) this.byId.push(null);
     this._cap = cap;
@@ -179,6 +196,9 @@ export class BroadPhase {
     const bMaxX = this.maxXById;
     const bMaxY = this.maxYById;
     const bGroup = this.groupById;
+    const listVersion = this._listVersion;
+    const passById = this.passById;
+    const nodeById = this.nodeById;
     for (let id = 1; id <= top; id++) {
       const c = byId[id];
       if (c === null) continue;
@@ -202,10 +222,16 @@ export class BroadPhase {
         this._unlist(id);
         this._queue(id);
       }
-      this.listsById[id] = c._handlersVersion !== node._compVersion || c._handlers === null ? c._handlerLists() : c._handlers;
-      this.passById[id] = c;
-      this.nodeById[id] = node;
-      this.bitsById[id] = c._handlerBits;
+      if (listVersion[id] !== node._compVersion) {
+        const lists = c._handlerLists();
+        this.listsById[id] = lists;
+        this.enterById[id] = lists[0].length === 1 ? lists[0][0] : null;
+        this.stayById[id] = lists[1].length === 1 ? lists[1][0] : null;
+        this.bitsById[id] = c._handlerBits;
+        listVersion[id] = node._compVersion;
+      }
+      if (passById[id] !== c) passById[id] = c;
+      if (nodeById[id] !== node) nodeById[id] = node;
       this.alignedById[id] = c._aligned ? 1 : 0;
     }
     const lists = this._lists;

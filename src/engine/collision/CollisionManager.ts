@@ -7,6 +7,7 @@ import type { BoxCollider } from './BoxCollider';
 import { BroadPhase } from './BroadPhase';
 import { ContactTable, ENDED } from './ContactTable';
 import { quadsOverlap } from './overlap';
+import { PairMemory } from './PairMemory';
 
 const MAX_GROUPS = 32;
 
@@ -27,6 +28,13 @@ export class CollisionManager implements FrameSystem {
   private _freeIds: number[] = [];
   private _broad = new BroadPhase();
   private _contacts = new ContactTable();
+  /** The last pass's touching pairs in the order they came, so a pair that goes on touching is found without a look-up. */
+  private _memory = new PairMemory();
+  /**
+   * The contact table's count of ended contacts as the last pass began to answer its pairs:
+   * while it holds, no contact the memory knows has ended, so every slot it gives is live.
+   */
+  private _endsMark = -1;
   private _groupIndex = new Map<string, number>();
   private _matrix: boolean[][] = [];
   /** Flat copy of the matrix; index [gi * MAX_GROUPS + gj]; slot MAX_GROUPS-1 is "unknown group". */
@@ -107,10 +115,7 @@ export class CollisionManager implements FrameSystem {
 
   /** Pairs touching after the last pass. */
   get contactCount(): number {
-    let n = 0;
-    const t = this._contacts;
-    for (let i = 0; i < t.liveLen; i++) if (t.stamp[t.live[i]] !== ENDED) n++;
-    return n;
+    return this._contacts.alive;
   }
 
   addCollider(c: BoxCollider): void {
@@ -148,6 +153,7 @@ export class CollisionManager implements FrameSystem {
     const broad = this._broad;
     broad.prepare(this._slotOf, this._groupsVersion, MAX_GROUPS);
     broad.sweep(this._meetStart, this._meetList, MAX_GROUPS);
+    this._memory.begin(broad.topId);
     this._passChurn = broad.churn;
     this._passEpoch = Node._compEpoch;
     this.testsLastPass = this._visitPairs(frame);
@@ -167,6 +173,9 @@ export class CollisionManager implements FrameSystem {
     const pairs = broad.pairs;
     const count = broad.pairCount;
     const t = this._contacts;
+    const memory = this._memory;
+    const trusted = t.ends === this._endsMark ? t.ends : -1;
+    this._endsMark = t.ends;
     let tests = 0;
     for (let p = 0; p < count; p++) {
       const ia = pairs[p * 2];
@@ -181,11 +190,14 @@ export class CollisionManager implements FrameSystem {
       const hiId = ia < ib ? ib : ia;
       tests++;
       if (!(aligned[loId] && aligned[hiId]) && !quadsOverlap(passById[loId]!._corners(), passById[hiId]!._corners())) continue;
-      const s = t.find(loId, hiId);
+      // the last pass's contact of the pair; checked only once some contact has ended since then
+      let s = memory.recall(ia, ib);
+      if (s < 0 || (t.ends !== trusted && (t.stamp[s] === ENDED || t.loId[s] !== loId || t.hiId[s] !== hiId))) s = t.find(loId, hiId);
       if (s >= 0) {
         t.stamp[s] = frame;
+        memory.note(ia, ib, s);
         if ((bits[loId] | bits[hiId]) & STAY) this._stay(loId, hiId);
-      } else this._begin(loId, hiId, frame);
+      } else memory.note(ia, ib, this._begin(loId, hiId, frame));
     }
     return tests;
   }
@@ -199,14 +211,15 @@ export class CollisionManager implements FrameSystem {
     if (bits[hiId] & STAY) this._tell(STAY, hiId, hi, lo);
   }
 
-  /** A pair that begins touching: a new contact, and enter to each side that listens. */
-  private _begin(loId: number, hiId: number, frame: number): void {
+  /** A pair that begins touching: a new contact, and enter to each side that listens. Returns its slot. */
+  private _begin(loId: number, hiId: number, frame: number): number {
     const bits = this._broad.bitsById;
     const lo = this._broad.passById[loId]!;
     const hi = this._broad.passById[hiId]!;
-    this._contacts.add(lo, hi, loId, hiId, frame);
+    const s = this._contacts.add(lo, hi, loId, hiId, frame);
     if (bits[loId] & ENTER) this._tell(ENTER, loId, lo, hi);
     if (bits[hiId] & ENTER) this._tell(ENTER, hiId, hi, lo);
+    return s;
   }
 
   /**
@@ -218,6 +231,18 @@ export class CollisionManager implements FrameSystem {
     const broad = this._broad;
     if (broad.churn !== this._passChurn || Node._compEpoch !== this._passEpoch) {
       this._notify(kind, self, other);
+      return;
+    }
+    // a node with one listener of the kind (the common case) has it at hand
+    const one = (kind === ENTER ? broad.enterById[id] : broad.stayById[id]) as CollisionHandlers | null;
+    if (one !== null) {
+      if (!one.enabledInHierarchy) return;
+      try {
+        if (kind === ENTER) one.onCollisionEnter!(other, self);
+        else one.onCollisionStay!(other, self);
+      } catch (e) {
+        logError(`${HANDLER_NAMES[kind]} failed`, e);
+      }
       return;
     }
     const list = broad.listsById[id]![kind === ENTER ? 0 : 1] as CollisionHandlers[];
@@ -250,13 +275,15 @@ export class CollisionManager implements FrameSystem {
     const hi = lo === a ? b : a;
     if (!(lo._aligned && hi._aligned) && !quadsOverlap(lo._corners(), hi._corners())) return 1;
     const t = this._contacts;
-    const s = t.find(lo._cid, hi._cid);
+    let s = t.find(lo._cid, hi._cid);
     if (s >= 0) {
       t.stamp[s] = frame;
+      this._memory.note(a._cid, b._cid, s);
       this._notify(STAY, lo, hi);
       this._notify(STAY, hi, lo);
     } else {
-      t.add(lo, hi, lo._cid, hi._cid, frame);
+      s = t.add(lo, hi, lo._cid, hi._cid, frame);
+      this._memory.note(a._cid, b._cid, s);
       this._notify(ENTER, lo, hi);
       this._notify(ENTER, hi, lo);
     }
@@ -301,6 +328,8 @@ export class CollisionManager implements FrameSystem {
   reset(): void {
     this._broad.clear();
     this._contacts.clear();
+    this._memory.clear();
+    this._endsMark = -1;
     this._count = 0;
     this._groupIndex.clear();
     this._matrix = [];

@@ -26,6 +26,10 @@ export class ContactTable {
   private _table = new Int32Array(256 * 3);
   private _mask = 255;
   private _used = 0;
+  /** Contacts begun and not ended. */
+  alive = 0;
+  /** Contacts ended by `end` so far (not the ones `compact` finds unseen). */
+  ends = 0;
   /** Contacts per collider id, so a collider without any is removed without a search. */
   perId = new Int32Array(64);
 
@@ -62,6 +66,7 @@ export class ContactTable {
     this.loId[s] = a;
     this.hiId[s] = b;
     this.stamp[s] = frame;
+    this.alive++;
     if ((this._used + 1) * 2 > this._mask + 1) this._rehash((this._mask + 1) * 2);
     const mask = this._mask;
     const table = this._table;
@@ -90,9 +95,15 @@ export class ContactTable {
 
   /** Ends a contact: out of the hash at once, out of the live list at the next `compact`. */
   end(s: number): void {
+    this.ends++;
+    this._end(s);
+  }
+
+  private _end(s: number): void {
     const a = this.loId[s];
     const b = this.hiId[s];
     this.stamp[s] = ENDED;
+    this.alive--;
     this.perId[a]--;
     this.perId[b]--;
     // backward-shift deletion keeps every probe run unbroken
@@ -134,7 +145,7 @@ export class ContactTable {
         continue;
       }
       if (st !== ENDED) {
-        this.end(s);
+        this._end(s);
         stale(s);
       }
       this._release(s);
@@ -156,6 +167,7 @@ export class ContactTable {
     this._freeLen = 0;
     this._slots = 0;
     this.liveLen = 0;
+    this.alive = 0;
     this._table.fill(0);
     this._used = 0;
     this.perId.fill(0);
