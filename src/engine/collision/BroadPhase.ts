@@ -10,14 +10,14 @@ const COLUMNS_FROM = 1000;
 /**
  * The broad phase: which boxes may touch this frame.
  *
- * Colliders are kept by id in persistent typed arrays, and each group keeps its own list of
- * ids sorted on the bottom of their world bounds (y), refreshed each pass by an insertion sort
- * (the order barely changes between frames; ties keep their previous order). Each pass copies
- * the groups' bounds into one buffer, group after group in y order, deals each group's members
- * into a few columns by left edge, then walks every collider in y order (a merge of the
- * groups' lists) and looks ahead only in the columns its box reaches of the groups its own
- * group meets, so colliders of groups that do not meet are never compared. The pairs come out
- * in the order of the first collider's place in that y order, then the second's.
+ * Colliders are kept by id in persistent typed arrays and in one list of ids sorted on the
+ * bottom of their world bounds (y), then their group slot, refreshed each pass by an insertion
+ * sort (the order barely changes between frames; ties keep their previous order). A collider's
+ * place is its index in that list. Each pass deals the places into cells, one per group and
+ * column of left edges, each cell holding its members' bounds in y order, then walks every
+ * place in order and looks ahead only in the cells its box reaches of the groups its own group
+ * meets, so colliders of groups that do not meet are never compared. The pairs come out in the
+ * order of the first collider's place, then the second's.
  */
 export class BroadPhase {
   /** Collider of each id (0 is never used). */
@@ -49,38 +49,32 @@ export class BroadPhase {
   get topId(): number {
     return this._topId;
   }
-  /** The group list an id is in (-1: none yet) and its place there. */
+  /** The group slot an id was sorted under (-1: not in the list yet) and its index in the list. */
   private _listed = new Int32Array(64).fill(-1);
   private _pos = new Int32Array(64);
-  /** Per group slot: ids in y order; 0 marks a slot whose collider left or changed group. */
-  private _lists: Int32Array[] = [];
-  private _lens = new Int32Array(0);
-  /** Ids waiting to join their group's list, in the order they came. */
+  /** Ids in y order (then group slot); 0 marks a place whose collider left or changed group. */
+  private _list = new Int32Array(64);
+  private _len = 0;
+  /** Ids waiting to join the list, in the order they came. */
   private _pending = new Int32Array(64);
   private _pendingLen = 0;
 
-  // ---- per pass: every group's members in y order, group after group -----------------------
-  private _start = new Int32Array(0);
+  // ---- per pass, by place -------------------------------------------------------------------
+  private _total = 0;
   private _id = new Int32Array(64);
   private _minX = new Float64Array(64);
-  private _minY = new Float64Array(64);
   private _maxX = new Float64Array(64);
   private _maxY = new Float64Array(64);
-  /** Group slot of each place in the buffer. */
-  private _slotOfPlace = new Int32Array(64);
-  private _order = new Int32Array(64);
-  private _rank = new Int32Array(64);
-  private _cur = new Int32Array(0);
+  private _group = new Int32Array(64);
+  private _cell = new Int32Array(64);
+  // ---- per pass, by cell: each cell's members in y order, bounds copied beside their places --
   private _cellStart = new Int32Array(0);
   private _cellCur = new Int32Array(0);
-  private _cellList = new Int32Array(0);
-  private _colOf = new Int32Array(0);
+  private _cPlace = new Int32Array(64);
+  private _cMinX = new Float64Array(64);
+  private _cMinY = new Float64Array(64);
+  private _cMaxX = new Float64Array(64);
   private _groupWidth = new Float64Array(0);
-  /** Where each run of one collider's partners starts (one run per group and column). */
-  private _runStart = new Int32Array(0);
-  private _runHead = new Int32Array(0);
-  private _tmp = new Int32Array(64);
-  private _active = new Int32Array(0);
 
   /** Candidate pairs of the last sweep as id pairs [first, second, first, second, ...]. */
   pairs: Int32Array = new Int32Array(512);
@@ -126,9 +120,8 @@ export class BroadPhase {
   }
 
   private _unlist(id: number): void {
-    const g = this._listed[id];
-    if (g < 0) return;
-    this._lists[g][this._pos[id]] = 0;
+    if (this._listed[id] < 0) return;
+    this._list[this._pos[id]] = 0;
     this._listed[id] = -1;
   }
 
@@ -141,9 +134,9 @@ export class BroadPhase {
     this.stayById = [null];
     this._cap = 0;
     this._topId = 0;
-    this._lists = [];
-    this._lens = new Int32Array(0);
+    this._len = 0;
     this._pendingLen = 0;
+    this._total = 0;
     this.pairCount = 0;
     this.churn++;
   }
@@ -181,12 +174,10 @@ export class BroadPhase {
   }
 
   /**
-   * Refreshes every collider's bounds and group slot, keeps each group's list in y order and
-   * fills the pass's buffer. `slotOf` gives a collider's group slot (called only when its
-   * group changed); `slots` is the number of group slots.
+   * Refreshes every collider's bounds and group slot, keeps the list in y order and fills the
+   * pass's places. `slotOf` gives a collider's group slot (called only when its group changed).
    */
-  prepare(slotOf: (c: BoxCollider) => number, groupsVersion: number, slots: number): void {
-    if (this._lens.length < slots) this._growGroups(slots);
+  prepare(slotOf: (c: BoxCollider) => number, groupsVersion: number): void {
     const byId = this.byId;
     const listed = this._listed;
     // refresh in id order, which follows the order the colliders were made in memory
@@ -218,7 +209,7 @@ export class BroadPhase {
       const gi = c._gi;
       bGroup[id] = gi;
       if (listed[id] !== gi && listed[id] >= 0) {
-        // moved to another group: it joins the end of that group's list
+        // moved to another group: it joins the end of the list, behind that group's members
         this._unlist(id);
         this._queue(id);
       }
@@ -234,202 +225,215 @@ export class BroadPhase {
       if (nodeById[id] !== node) nodeById[id] = node;
       this.alignedById[id] = c._aligned ? 1 : 0;
     }
-    const lists = this._lists;
-    const lens = this._lens;
     const pos = this._pos;
     for (let i = 0; i < this._pendingLen; i++) {
       const id = this._pending[i];
       if (byId[id] === null || listed[id] !== -1) continue;
-      const g = bGroup[id];
-      if (lens[g] === lists[g].length) this._makeRoom(g);
-      pos[id] = lens[g];
-      lists[g][lens[g]++] = id;
-      listed[id] = g;
+      if (this._len === this._list.length) this._makeRoom();
+      pos[id] = this._len;
+      this._list[this._len++] = id;
+      listed[id] = bGroup[id];
     }
     this._pendingLen = 0;
-    if (this._start.length < slots + 1) this._start = new Int32Array(slots + 1);
-    const start = this._start;
-    let total = 0;
-    for (let g = 0; g < slots; g++) {
-      const ord = lists[g];
-      let w = 0;
-      for (let i = 0; i < lens[g]; i++) {
-        const id = ord[i];
-        if (id !== 0) ord[w++] = id;
-      }
-      lens[g] = w;
-      // insertion sort, stable: the order barely changes from one frame to the next
-      for (let i = 1; i < w; i++) {
-        const id = ord[i];
-        const y = bMinY[id];
-        let j = i - 1;
-        while (j >= 0 && bMinY[ord[j]] > y) {
-          ord[j + 1] = ord[j];
-          j--;
-        }
-        ord[j + 1] = id;
-      }
-      start[g] = total;
-      total += w;
-    }
-    start[slots] = total;
-    if (this._id.length < total) this._growPass(total);
+    this._sortList();
+    const total = this._len;
+    this._total = total;
+    if (this._id.length < total) this._growPlaces(total);
     const sId = this._id;
     const sMinX = this._minX;
-    const sMinY = this._minY;
     const sMaxX = this._maxX;
     const sMaxY = this._maxY;
-    const sGroup = this._slotOfPlace;
-    for (let g = 0; g < slots; g++) {
-      const ord = lists[g];
-      const base = start[g];
-      const w = lens[g];
-      for (let i = 0; i < w; i++) {
-        const id = ord[i];
-        pos[id] = i;
-        const k = base + i;
-        sId[k] = id;
-        sMinX[k] = bMinX[id];
-        sMinY[k] = bMinY[id];
-        sMaxX[k] = bMaxX[id];
-        sMaxY[k] = bMaxY[id];
-        sGroup[k] = g;
-      }
+    const sGroup = this._group;
+    const ord = this._list;
+    for (let k = 0; k < total; k++) {
+      const id = ord[k];
+      pos[id] = k;
+      sId[k] = id;
+      sMinX[k] = bMinX[id];
+      sMaxX[k] = bMaxX[id];
+      sMaxY[k] = bMaxY[id];
+      sGroup[k] = bGroup[id];
     }
   }
 
-  /** Drops the slots of a group's list whose colliders left, or grows it. */
-  private _makeRoom(g: number): void {
-    const ord = this._lists[g];
+  /** Drops the list's empty places and sorts it on (bottom, group slot), stable. */
+  private _sortList(): void {
+    const ord = this._list;
+    const minY = this.minYById;
+    const group = this.groupById;
     let w = 0;
-    for (let i = 0; i < this._lens[g]; i++) {
+    for (let i = 0; i < this._len; i++) {
+      const id = ord[i];
+      if (id !== 0) ord[w++] = id;
+    }
+    this._len = w;
+    // insertion sort: the order barely changes from one frame to the next
+    for (let i = 1; i < w; i++) {
+      const id = ord[i];
+      const y = minY[id];
+      let j = i - 1;
+      let prev = ord[j];
+      if (minY[prev] < y || (minY[prev] === y && group[prev] <= group[id])) continue;
+      const g = group[id];
+      do {
+        ord[j + 1] = prev;
+        j--;
+        if (j < 0) break;
+        prev = ord[j];
+      } while (minY[prev] > y || (minY[prev] === y && group[prev] > g));
+      ord[j + 1] = id;
+    }
+  }
+
+  /** Drops the places whose colliders left, or grows the list. */
+  private _makeRoom(): void {
+    const ord = this._list;
+    let w = 0;
+    for (let i = 0; i < this._len; i++) {
       const id = ord[i];
       if (id === 0) continue;
       this._pos[id] = w;
       ord[w++] = id;
     }
-    this._lens[g] = w;
+    this._len = w;
     if (w * 2 > ord.length) {
       const next = new Int32Array(ord.length * 2);
       next.set(ord);
-      this._lists[g] = next;
+      this._list = next;
     }
   }
 
-  private _growGroups(slots: number): void {
-    const lens = new Int32Array(slots);
-    lens.set(this._lens);
-    this._lens = lens;
-    for (let g = this._lists.length; g < slots; g++) this._lists.push(new Int32Array(16));
-  }
-
-  private _growPass(min: number): void {
+  private _growPlaces(min: number): void {
     const size = Math.max(64, min * 2);
     this._id = new Int32Array(size);
     this._minX = new Float64Array(size);
-    this._minY = new Float64Array(size);
     this._maxX = new Float64Array(size);
     this._maxY = new Float64Array(size);
-    this._slotOfPlace = new Int32Array(size);
+    this._group = new Int32Array(size);
+    this._cell = new Int32Array(size);
+    this._cPlace = new Int32Array(size);
+    this._cMinX = new Float64Array(size);
+    this._cMinY = new Float64Array(size);
+    this._cMaxX = new Float64Array(size);
   }
 
   /**
    * Finds every pair of the pass whose groups meet and whose bounds overlap (edges touching
-   * count), into `pairs` as ids, in the order of the first collider's place in the y order of
-   * every collider, then the second's (equal bottoms across groups go by group slot).
+   * count), into `pairs` as ids, in the order of the first collider's place, then the second's.
    * `meetStart`/`meetList` give, for each group slot g, the slots it meets as
    * meetList[meetStart[g] .. meetStart[g + 1]).
    */
   sweep(meetStart: Int32Array, meetList: Int32Array, slots: number): void {
-    const start = this._start;
-    const total = start[slots];
-    const sId = this._id;
-    const minY = this._minY;
-    if (this._order.length < total) {
-      this._order = new Int32Array(total * 2);
-      this._rank = new Int32Array(total * 2);
-    }
-    if (this._cur.length < slots) {
-      this._cur = new Int32Array(slots);
-      this._active = new Int32Array(slots);
-    }
-    const order = this._order;
-    const rank = this._rank;
-    const cur = this._cur;
-    // every collider in y order: a merge of the groups' lists
-    const active = this._active;
-    let groups = 0;
-    for (let g = 0; g < slots; g++) {
-      cur[g] = start[g];
-      if (start[g + 1] > start[g]) active[groups++] = g;
-    }
-    for (let r = 0; r < total; r++) {
-      let best = -1;
-      let by = 0;
-      for (let i = 0; i < groups; i++) {
-        const g = active[i];
-        const k = cur[g];
-        if (k === start[g + 1]) continue;
-        if (best < 0 || minY[k] < by) {
-          best = g;
-          by = minY[k];
-        }
-      }
-      const k = cur[best]++;
-      order[r] = k;
-      rank[k] = r;
-    }
-    const count = total >= COLUMNS_FROM ? this._walkColumns(total, meetStart, meetList, slots) : this._walkGroups(total, meetStart, meetList);
+    const total = this._total;
+    const count = this._walk(total, total >= COLUMNS_FROM ? COLUMNS : 1, meetStart, meetList, slots);
     const out = this.pairs;
+    const sId = this._id;
     for (let i = 0; i < count * 2; i++) out[i] = sId[out[i]];
     this.pairCount = count;
   }
 
-  /** Pairs as buffer places, each collider looking ahead in the whole of the groups it meets. */
-  private _walkGroups(total: number, meetStart: Int32Array, meetList: Int32Array): number {
-    const order = this._order;
-    const rank = this._rank;
-    const slotOfPlace = this._slotOfPlace;
-    const start = this._start;
-    const cur = this._cur;
+  /** Pairs as places, each collider looking ahead only in the cells its box reaches. */
+  private _walk(total: number, cols: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
+    const group = this._group;
+    const cellOf = this._cell;
     const minX = this._minX;
-    const minY = this._minY;
     const maxX = this._maxX;
     const maxY = this._maxY;
-    for (let g = 0; g < start.length - 1; g++) cur[g] = start[g];
+    const minYById = this.minYById;
+    const sId = this._id;
+    // the columns split the span of left edges evenly
+    let left = Infinity;
+    let right = -Infinity;
+    if (cols > 1) {
+      for (let k = 0; k < total; k++) {
+        const x = minX[k];
+        if (x < left) left = x;
+        if (x > right) right = x;
+      }
+    }
+    const scale = right > left ? cols / (right - left) : 0;
+    const cells = slots * cols;
+    if (this._cellStart.length < cells + 1) {
+      this._cellStart = new Int32Array(cells + 1);
+      this._cellCur = new Int32Array(cells);
+      this._groupWidth = new Float64Array(slots);
+    }
+    const cellStart = this._cellStart;
+    const cellCur = this._cellCur;
+    const groupWidth = this._groupWidth;
+    cellStart.fill(0, 0, cells + 1);
+    groupWidth.fill(0, 0, slots);
+    for (let k = 0; k < total; k++) {
+      const g = group[k];
+      let c = 0;
+      if (cols > 1) {
+        c = Math.floor((minX[k] - left) * scale);
+        c = c >= 0 ? (c < cols ? c : cols - 1) : 0;
+      }
+      const cell = g * cols + c;
+      cellOf[k] = cell;
+      cellStart[cell + 1]++;
+      const w = maxX[k] - minX[k];
+      if (w > groupWidth[g]) groupWidth[g] = w;
+    }
+    for (let c = 1; c <= cells; c++) cellStart[c] += cellStart[c - 1];
+    cellCur.set(cellStart.subarray(0, cells));
+    const cPlace = this._cPlace;
+    const cMinX = this._cMinX;
+    const cMinY = this._cMinY;
+    const cMaxX = this._cMaxX;
+    for (let k = 0; k < total; k++) {
+      const q = cellCur[cellOf[k]]++;
+      cPlace[q] = k;
+      cMinX[q] = minX[k];
+      cMinY[q] = minYById[sId[k]];
+      cMaxX[q] = maxX[k];
+    }
+    cellCur.set(cellStart.subarray(0, cells));
     let out = this.pairs;
     let count = 0;
-    for (let r = 0; r < total; r++) {
-      const x = order[r];
-      const g = slotOfPlace[x];
-      cur[g] = x + 1;
+    for (let x = 0; x < total; x++) {
+      const g = group[x];
+      // x is the first member of its cell not yet walked
+      cellCur[cellOf[x]]++;
       const top = maxY[x];
       const x0 = minX[x];
       const x1 = maxX[x];
       const from = count;
       let runs = 0;
+      let cHi = 0;
+      if (cols > 1) {
+        const hiCol = Math.floor((x1 - left) * scale);
+        cHi = hiCol < cols - 1 ? (hiCol > 0 ? hiCol : 0) : cols - 1;
+      }
       for (let m = meetStart[g]; m < meetStart[g + 1]; m++) {
         const h = meetList[m];
-        const end = start[h + 1];
-        const before = count;
-        // the other group's colliders not yet walked, in y order
-        for (let z = cur[h]; z < end; z++) {
-          if (minY[z] > top) break;
-          if (x1 < minX[z] || maxX[z] < x0) continue;
-          if (count * 2 + 2 > out.length) out = this._grow(out, count);
-          out[count * 2] = x;
-          out[count * 2 + 1] = z;
-          count++;
+        let cLo = 0;
+        if (cols > 1) {
+          const loCol = Math.floor((x0 - groupWidth[h] - left) * scale);
+          cLo = loCol > 0 ? (loCol < cols ? loCol : cols - 1) : 0;
         }
-        if (count > before) runs++;
+        for (let c = h * cols + cLo, end = h * cols + cHi; c <= end; c++) {
+          const stop = cellStart[c + 1];
+          const before = count;
+          // the cell's members not yet walked, in y order
+          for (let q = cellCur[c]; q < stop; q++) {
+            if (cMinY[q] > top) break;
+            if (x1 < cMinX[q] || cMaxX[q] < x0) continue;
+            if (count * 2 + 2 > out.length) out = this._grow(out, count);
+            out[count * 2] = x;
+            out[count * 2 + 1] = cPlace[q];
+            count++;
+          }
+          if (count > before) runs++;
+        }
       }
-      // partners from more than one group: put them back in y order (each run is in order)
+      // partners from more than one cell: put them back in place order (each run is in order)
       if (runs > 1) {
         for (let i = from + 1; i < count; i++) {
           const z = out[i * 2 + 1];
-          const zr = rank[z];
           let j = i - 1;
-          while (j >= from && rank[out[j * 2 + 1]] > zr) {
+          while (j >= from && out[j * 2 + 1] > z) {
             out[(j + 1) * 2 + 1] = out[j * 2 + 1];
             j--;
           }
@@ -439,131 +443,6 @@ export class BroadPhase {
     }
     this.pairs = out;
     return count;
-  }
-
-  /** Pairs as buffer places, each collider looking ahead only in the columns its box reaches. */
-  private _walkColumns(total: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
-    const order = this._order;
-    const rank = this._rank;
-    const slotOfPlace = this._slotOfPlace;
-    const start = this._start;
-    const minX = this._minX;
-    const minY = this._minY;
-    const maxX = this._maxX;
-    const maxY = this._maxY;
-    // each group's members dealt into columns by their left edge, each column in y order, so a
-    // collider looks ahead only in the columns its box can reach
-    let left = Infinity;
-    let right = -Infinity;
-    for (let k = 0; k < total; k++) {
-      if (minX[k] < left) left = minX[k];
-      if (minX[k] > right) right = minX[k];
-    }
-    const cols = COLUMNS;
-    const width = right > left ? (right - left) / cols : 1;
-    const cells = slots * cols;
-    if (this._cellStart.length < cells + 1) {
-      this._cellStart = new Int32Array(cells + 1);
-      this._cellCur = new Int32Array(cells);
-      this._groupWidth = new Float64Array(slots);
-      this._runStart = new Int32Array(cells + 1);
-      this._runHead = new Int32Array(cells);
-    }
-    if (this._cellList.length < total) {
-      this._cellList = new Int32Array(total * 2);
-      this._colOf = new Int32Array(total * 2);
-    }
-    const cellStart = this._cellStart;
-    const cellCur = this._cellCur;
-    const cellList = this._cellList;
-    const colOf = this._colOf;
-    const groupWidth = this._groupWidth;
-    cellStart.fill(0, 0, cells + 1);
-    for (let g = 0; g < slots; g++) {
-      let w = 0;
-      for (let k = start[g]; k < start[g + 1]; k++) {
-        const c = Math.floor((minX[k] - left) / width);
-        colOf[k] = c >= 0 ? (c < cols ? c : cols - 1) : 0;
-        cellStart[g * cols + colOf[k] + 1]++;
-        if (maxX[k] - minX[k] > w) w = maxX[k] - minX[k];
-      }
-      groupWidth[g] = w;
-    }
-    for (let c = 1; c <= cells; c++) cellStart[c] += cellStart[c - 1];
-    cellCur.set(cellStart.subarray(0, cells));
-    for (let g = 0; g < slots; g++) {
-      for (let k = start[g]; k < start[g + 1]; k++) cellList[cellCur[g * cols + colOf[k]]++] = k;
-    }
-    cellCur.set(cellStart.subarray(0, cells));
-    let out = this.pairs;
-    let count = 0;
-    const runStart = this._runStart;
-    for (let r = 0; r < total; r++) {
-      const x = order[r];
-      const g = slotOfPlace[x];
-      // x is the first collider of its column not yet walked
-      cellCur[g * cols + colOf[x]]++;
-      const top = maxY[x];
-      const x0 = minX[x];
-      const x1 = maxX[x];
-      const from = count;
-      let runs = 0;
-      const hiCol = Math.floor((x1 - left) / width);
-      const cHi = hiCol < cols - 1 ? hiCol : cols - 1;
-      for (let m = meetStart[g]; m < meetStart[g + 1]; m++) {
-        const h = meetList[m];
-        const reach = x0 - groupWidth[h];
-        const loCol = Math.floor((reach - left) / width);
-        const cLo = loCol > 0 ? (loCol < cols ? loCol : cols - 1) : 0;
-        for (let c = cLo; c <= cHi; c++) {
-          const cell = h * cols + c;
-          const end = cellStart[cell + 1];
-          const before = count;
-          // the column's colliders not yet walked, in y order
-          for (let q = cellCur[cell]; q < end; q++) {
-            const z = cellList[q];
-            if (minY[z] > top) break;
-            if (x1 < minX[z] || maxX[z] < x0) continue;
-            if (count * 2 + 2 > out.length) out = this._grow(out, count);
-            out[count * 2] = x;
-            out[count * 2 + 1] = z;
-            count++;
-          }
-          if (count > before) runStart[runs++] = before;
-        }
-      }
-      // partners from more than one column or group: merge the runs (each in y order)
-      if (runs > 1) {
-        runStart[runs] = count;
-        this._mergeRuns(out, runStart, runs, rank, from, count);
-      }
-    }
-    this.pairs = out;
-    return count;
-  }
-
-  /** Merges the runs of partners [runStart[i], runStart[i + 1]) of `out` by rank. */
-  private _mergeRuns(out: Int32Array, runStart: Int32Array, runs: number, rank: Int32Array, from: number, to: number): void {
-    const n = to - from;
-    if (this._tmp.length < n) this._tmp = new Int32Array(n * 2);
-    const tmp = this._tmp;
-    const head = this._runHead;
-    for (let i = 0; i < runs; i++) head[i] = runStart[i];
-    for (let p = 0; p < n; p++) {
-      let best = -1;
-      let br = 0;
-      for (let i = 0; i < runs; i++) {
-        const q = head[i];
-        if (q === runStart[i + 1]) continue;
-        const zr = rank[out[q * 2 + 1]];
-        if (best < 0 || zr < br) {
-          best = i;
-          br = zr;
-        }
-      }
-      tmp[p] = out[head[best]++ * 2 + 1];
-    }
-    for (let p = 0; p < n; p++) out[(from + p) * 2 + 1] = tmp[p];
   }
 
   private _grow(a: Int32Array, count: number): Int32Array<ArrayBuffer> {

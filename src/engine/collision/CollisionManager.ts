@@ -151,7 +151,7 @@ export class CollisionManager implements FrameSystem {
     if (!this.enabled) return;
     const frame = ++this._frame;
     const broad = this._broad;
-    broad.prepare(this._slotOf, this._groupsVersion, MAX_GROUPS);
+    broad.prepare(this._slotOf, this._groupsVersion);
     broad.sweep(this._meetStart, this._meetList, MAX_GROUPS);
     this._memory.begin(broad.topId);
     this._passChurn = broad.churn;
