@@ -42,6 +42,9 @@ export class BroadPhase {
   groupById = new Int32Array(64);
   /** Bumped whenever a collider comes or goes, so a pass knows whether its snapshot still holds. */
   churn = 0;
+  /** The churn and component epoch as the last pass was prepared. */
+  private _lastChurn = -1;
+  private _lastEpoch = -1;
   private _cap = 0;
   /** Highest id handed out since the last clear. */
   private _topId = 0;
@@ -61,11 +64,20 @@ export class BroadPhase {
 
   // ---- per pass, by place -------------------------------------------------------------------
   private _total = 0;
+  /** The collider id at each place. */
   private _id = new Int32Array(64);
   private _minX = new Float64Array(64);
   private _maxX = new Float64Array(64);
   private _maxY = new Float64Array(64);
   private _group = new Int32Array(64);
+
+  get placeId(): Int32Array {
+    return this._id;
+  }
+
+  get placeGroup(): Int32Array {
+    return this._group;
+  }
   private _cell = new Int32Array(64);
   // ---- per pass, by cell: each cell's members in y order, bounds copied beside their places --
   private _cellStart = new Int32Array(0);
@@ -76,8 +88,10 @@ export class BroadPhase {
   private _cMaxX = new Float64Array(64);
   private _groupWidth = new Float64Array(0);
 
-  /** Candidate pairs of the last sweep as id pairs [first, second, first, second, ...]. */
+  /** Candidate pairs of the last sweep as places [first, second, first, second, ...]. */
   pairs: Int32Array = new Int32Array(512);
+  /** By place: 1 for an upright box, and the handler bits (1 enter, 2 stay, 4 exit) shifted up by one. */
+  placeFlags = new Uint8Array(64);
   pairCount = 0;
 
   add(c: BoxCollider): void {
@@ -177,7 +191,12 @@ export class BroadPhase {
    * Refreshes every collider's bounds and group slot, keeps the list in y order and fills the
    * pass's places. `slotOf` gives a collider's group slot (called only when its group changed).
    */
-  prepare(slotOf: (c: BoxCollider) => number, groupsVersion: number): void {
+  prepare(slotOf: (c: BoxCollider) => number, groupsVersion: number, compEpoch: number): void {
+    // with no component added or removed anywhere since the last pass, and no collider come or
+    // gone, every listed node's listeners and every id's collider are as they were
+    const compsKept = compEpoch === this._lastEpoch;
+    const idsKept = this.churn === this._lastChurn;
+    this._lastEpoch = compEpoch;
     const byId = this.byId;
     const listed = this._listed;
     // refresh in id order, which follows the order the colliders were made in memory
@@ -213,7 +232,7 @@ export class BroadPhase {
         this._unlist(id);
         this._queue(id);
       }
-      if (listVersion[id] !== node._compVersion) {
+      if (listVersion[id] < 0 || (!compsKept && listVersion[id] !== node._compVersion)) {
         const lists = c._handlerLists();
         this.listsById[id] = lists;
         this.enterById[id] = lists[0].length === 1 ? lists[0][0] : null;
@@ -221,10 +240,13 @@ export class BroadPhase {
         this.bitsById[id] = c._handlerBits;
         listVersion[id] = node._compVersion;
       }
-      if (passById[id] !== c) passById[id] = c;
-      if (nodeById[id] !== node) nodeById[id] = node;
+      if (!idsKept) {
+        if (passById[id] !== c) passById[id] = c;
+        if (nodeById[id] !== node) nodeById[id] = node;
+      }
       this.alignedById[id] = c._aligned ? 1 : 0;
     }
+    this._lastChurn = this.churn;
     const pos = this._pos;
     for (let i = 0; i < this._pendingLen; i++) {
       const id = this._pending[i];
@@ -244,6 +266,7 @@ export class BroadPhase {
     const sMaxX = this._maxX;
     const sMaxY = this._maxY;
     const sGroup = this._group;
+    const flags = this.placeFlags;
     const ord = this._list;
     for (let k = 0; k < total; k++) {
       const id = ord[k];
@@ -253,6 +276,7 @@ export class BroadPhase {
       sMaxX[k] = bMaxX[id];
       sMaxY[k] = bMaxY[id];
       sGroup[k] = bGroup[id];
+      flags[k] = this.alignedById[id] | (this.bitsById[id] << 1);
     }
   }
 
@@ -310,6 +334,7 @@ export class BroadPhase {
     this._maxX = new Float64Array(size);
     this._maxY = new Float64Array(size);
     this._group = new Int32Array(size);
+    this.placeFlags = new Uint8Array(size);
     this._cell = new Int32Array(size);
     this._cPlace = new Int32Array(size);
     this._cMinX = new Float64Array(size);
@@ -319,17 +344,13 @@ export class BroadPhase {
 
   /**
    * Finds every pair of the pass whose groups meet and whose bounds overlap (edges touching
-   * count), into `pairs` as ids, in the order of the first collider's place, then the second's.
+   * count), into `pairs` as places, in the order of the first collider's place, then the second's.
    * `meetStart`/`meetList` give, for each group slot g, the slots it meets as
    * meetList[meetStart[g] .. meetStart[g + 1]).
    */
   sweep(meetStart: Int32Array, meetList: Int32Array, slots: number): void {
     const total = this._total;
-    const count = this._walk(total, total >= COLUMNS_FROM ? COLUMNS : 1, meetStart, meetList, slots);
-    const out = this.pairs;
-    const sId = this._id;
-    for (let i = 0; i < count * 2; i++) out[i] = sId[out[i]];
-    this.pairCount = count;
+    this.pairCount = this._walk(total, total >= COLUMNS_FROM ? COLUMNS : 1, meetStart, meetList, slots);
   }
 
   /** Pairs as places, each collider looking ahead only in the cells its box reaches. */

@@ -5,7 +5,7 @@ import { Node } from '../core/Node';
 import { logError } from '../platform/Log';
 import type { BoxCollider } from './BoxCollider';
 import { BroadPhase } from './BroadPhase';
-import { ContactTable, ENDED } from './ContactTable';
+import { ContactTable, ENDED, STAMPS } from './ContactTable';
 import { quadsOverlap } from './overlap';
 import { PairMemory } from './PairMemory';
 
@@ -43,6 +43,7 @@ export class CollisionManager implements FrameSystem {
   private _meetStart = new Int32Array(MAX_GROUPS + 1);
   private _meetList = new Int32Array(0);
   private _groupsVersion = 0;
+  /** The pass's stamp (counts round, see `STAMPS`). */
   private _frame = 0;
   /** Colliders' and components' change counters as the pass's pairs began to be answered. */
   private _passChurn = 0;
@@ -149,9 +150,9 @@ export class CollisionManager implements FrameSystem {
 
   update(): void {
     if (!this.enabled) return;
-    const frame = ++this._frame;
+    const frame = (this._frame = (this._frame + 1) % STAMPS);
     const broad = this._broad;
-    broad.prepare(this._slotOf, this._groupsVersion);
+    broad.prepare(this._slotOf, this._groupsVersion, Node._compEpoch);
     broad.sweep(this._meetStart, this._meetList, MAX_GROUPS);
     this._memory.begin(broad.topId);
     this._passChurn = broad.churn;
@@ -168,8 +169,9 @@ export class CollisionManager implements FrameSystem {
     const byId = broad.byId;
     const passById = broad.passById;
     const nodeById = broad.nodeById;
-    const aligned = broad.alignedById;
-    const bits = broad.bitsById;
+    const placeId = broad.placeId;
+    const placeGroup = broad.placeGroup;
+    const flags = broad.placeFlags;
     const pairs = broad.pairs;
     const count = broad.pairCount;
     const t = this._contacts;
@@ -178,25 +180,30 @@ export class CollisionManager implements FrameSystem {
     this._endsMark = t.ends;
     let tests = 0;
     for (let p = 0; p < count; p++) {
-      const ia = pairs[p * 2];
-      const ib = pairs[p * 2 + 1];
+      const x = pairs[p * 2];
+      const z = pairs[p * 2 + 1];
+      const ia = placeId[x];
+      const ib = placeId[z];
       // a collider left (and perhaps came back) during the pass: the pair is tested as it stands
       if (broad.churn !== churn && (byId[ia] !== passById[ia] || byId[ib] !== passById[ib])) {
         tests += this._testMoved(passById[ia]!, passById[ib]!, frame);
         continue;
       }
-      if (nodeById[ia] === nodeById[ib]) continue;
+      // two boxes of one node share its group
+      if (placeGroup[x] === placeGroup[z] && nodeById[ia] === nodeById[ib]) continue;
       const loId = ia < ib ? ia : ib;
       const hiId = ia < ib ? ib : ia;
       tests++;
-      if (!(aligned[loId] && aligned[hiId]) && !quadsOverlap(passById[loId]!._corners(), passById[hiId]!._corners())) continue;
+      const fx = flags[x];
+      const fz = flags[z];
+      if (!(fx & fz & 1) && !quadsOverlap(passById[loId]!._corners(), passById[hiId]!._corners())) continue;
       // the last pass's contact of the pair; checked only once some contact has ended since then
       let s = memory.recall(ia, ib);
       if (s < 0 || (t.ends !== trusted && (t.stamp[s] === ENDED || t.loId[s] !== loId || t.hiId[s] !== hiId))) s = t.find(loId, hiId);
       if (s >= 0) {
         t.stamp[s] = frame;
         memory.note(ia, ib, s);
-        if ((bits[loId] | bits[hiId]) & STAY) this._stay(loId, hiId);
+        if ((fx | fz) & (STAY << 1)) this._stay(loId, hiId);
       } else memory.note(ia, ib, this._begin(loId, hiId, frame));
     }
     return tests;

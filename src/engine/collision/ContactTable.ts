@@ -1,7 +1,12 @@
 import type { BoxCollider } from './BoxCollider';
 
 /** Stamp of a contact that has ended (its slot is handed out again once it leaves the live list). */
-export const ENDED = -1;
+export const ENDED = 255;
+/**
+ * Pass stamps count round below ENDED: a live contact carries the stamp of the pass that last
+ * saw it, which is this pass or the one before (a pass ends every contact it did not see).
+ */
+export const STAMPS = 128;
 
 /**
  * The touching pairs. A pair is keyed by its two collider ids (lower first) in an
@@ -15,7 +20,7 @@ export class ContactTable {
   hi: Array<BoxCollider | null> = [];
   loId = new Int32Array(64);
   hiId = new Int32Array(64);
-  stamp = new Int32Array(64);
+  stamp = new Uint8Array(64);
   private _free = new Int32Array(64);
   private _freeLen = 0;
   private _slots = 0;
@@ -182,7 +187,9 @@ export class ContactTable {
     };
     this.loId = grow(this.loId);
     this.hiId = grow(this.hiId);
-    this.stamp = grow(this.stamp);
+    const stamp = new Uint8Array(size);
+    stamp.set(this.stamp);
+    this.stamp = stamp;
     this._free = grow(this._free);
   }
 
