@@ -29,25 +29,26 @@ export class BoxCollider extends Component {
   /** Whether `_pts` holds this pass's corners. */
   _ptsFresh = true;
   /**
-   * World bounds and an upright box's edges, refreshed each pass: minX, minY, maxX, maxY,
-   * then x0, x1, y0, y1 (in a typed array, so a pass writes plain numbers in one place).
+   * World bounds and an upright box's edges: minX, minY, maxX, maxY, then x0, x1, y0, y1. While
+   * the collider is registered the collision pass keeps them in its own arrays instead (see
+   * `_bound`), and hands them back here when the collider leaves.
    */
   _b = new Float64Array(8);
 
   get _minX(): number {
-    return this._b[0];
+    return collisionManager._bound(this, 0);
   }
 
   get _minY(): number {
-    return this._b[1];
+    return collisionManager._bound(this, 1);
   }
 
   get _maxX(): number {
-    return this._b[2];
+    return collisionManager._bound(this, 2);
   }
 
   get _maxY(): number {
-    return this._b[3];
+    return collisionManager._bound(this, 3);
   }
 
   get size(): { width: number; height: number } {
@@ -119,14 +120,20 @@ export class BoxCollider extends Component {
   }
 
   /**
-   * Refreshes the world bounds. An upright box (no rotation or skew) takes them straight from
-   * its position and size, and fills its corners only when a tilted box asks for them.
+   * Refreshes the world bounds into the pass's arrays at `id` (bounds four arrays, edges four
+   * numbers per id). An upright box (no rotation or skew) takes them straight from its position
+   * and size, and fills its corners only when a tilted box asks for them.
    */
-  _refreshBounds(): void {
+  _refreshInto(id: number, minX: Float64Array, minY: Float64Array, maxX: Float64Array, maxY: Float64Array, edges: Float64Array): void {
     const m = this.node.getWorldMatrix();
     if (m.b !== 0 || m.c !== 0) {
       this._refresh();
       this._ptsFresh = true;
+      const b = this._b;
+      minX[id] = b[0];
+      minY[id] = b[1];
+      maxX[id] = b[2];
+      maxY[id] = b[3];
       return;
     }
     const hw = this.width / 2;
@@ -135,34 +142,35 @@ export class BoxCollider extends Component {
     const x1 = m.a * (this.offsetX + hw) + m.tx;
     const y0 = m.d * (this.offsetY + -hh) + m.ty;
     const y1 = m.d * (this.offsetY + hh) + m.ty;
-    const b = this._b;
     if (x0 <= x1) {
-      b[0] = x0;
-      b[2] = x1;
+      minX[id] = x0;
+      maxX[id] = x1;
     } else {
-      b[0] = x1;
-      b[2] = x0;
+      minX[id] = x1;
+      maxX[id] = x0;
     }
     if (y0 <= y1) {
-      b[1] = y0;
-      b[3] = y1;
+      minY[id] = y0;
+      maxY[id] = y1;
     } else {
-      b[1] = y1;
-      b[3] = y0;
+      minY[id] = y1;
+      maxY[id] = y0;
     }
-    b[4] = x0;
-    b[5] = x1;
-    b[6] = y0;
-    b[7] = y1;
+    const e = id * 4;
+    edges[e] = x0;
+    edges[e + 1] = x1;
+    edges[e + 2] = y0;
+    edges[e + 3] = y1;
     this._aligned = true;
     this._ptsFresh = false;
   }
 
-  /** The world corners, filled on demand for an upright box. */
+  /** The world corners, filled on demand for an upright box from this pass's edges. */
   _corners(): Float64Array {
     const p = this._pts;
     if (!this._ptsFresh) {
       const b = this._b;
+      collisionManager._keepBounds(this);
       p[0] = b[4];
       p[1] = b[6];
       p[2] = b[5];
@@ -191,7 +199,7 @@ export class BoxCollider extends Component {
     return this._handlers;
   }
 
-  /** World bounds of the box (valid after a collision pass or `_refresh`). */
+  /** World bounds of the box (valid after a collision pass). */
   get worldBounds(): { x: number; y: number; width: number; height: number } {
     return { x: this._minX, y: this._minY, width: this._maxX - this._minX, height: this._maxY - this._minY };
   }

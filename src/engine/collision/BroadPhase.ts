@@ -38,6 +38,8 @@ export class BroadPhase {
   minYById = new Float64Array(64);
   maxXById = new Float64Array(64);
   maxYById = new Float64Array(64);
+  /** An upright box's edges as the pass began: x0, x1, y0, y1 per id. */
+  edgeById = new Float64Array(64 * 4);
   /** Group slot of each id as of the last pass. */
   groupById = new Int32Array(64);
   /** Bumped whenever a collider comes or goes, so a pass knows whether its snapshot still holds. */
@@ -87,6 +89,10 @@ export class BroadPhase {
   private _cMinY = new Float64Array(64);
   private _cMaxX = new Float64Array(64);
   private _groupWidth = new Float64Array(0);
+  /** Where each run of one collider's partners starts (one run per cell), and merge scratch. */
+  private _runStart = new Int32Array(0);
+  private _runHead = new Int32Array(0);
+  private _tmp = new Int32Array(64);
 
   /** Candidate pairs of the last sweep as places [first, second, first, second, ...]. */
   pairs: Int32Array = new Int32Array(512);
@@ -100,6 +106,13 @@ export class BroadPhase {
     this.byId[id] = c;
     this.churn++;
     this._listVersion[id] = -1;
+    // until its first pass the collider's bounds are the ones it had
+    const b = c._b;
+    this.minXById[id] = b[0];
+    this.minYById[id] = b[1];
+    this.maxXById[id] = b[2];
+    this.maxYById[id] = b[3];
+    this.edgeById.set(b.subarray(4, 8), id * 4);
     if (id > this._topId) this._topId = id;
     this._listed[id] = -1;
     this._queue(id);
@@ -124,6 +137,8 @@ export class BroadPhase {
   }
 
   remove(id: number): void {
+    const c = this.byId[id];
+    if (c) this.keepBounds(c, id);
     this.byId[id] = null;
     this.nodeById[id] = null;
     this.listsById[id] = null;
@@ -133,6 +148,20 @@ export class BroadPhase {
     this._unlist(id);
   }
 
+  /** Copies the bounds and edges of `id` into its collider's own buffer. */
+  keepBounds(c: BoxCollider, id: number): void {
+    const b = c._b;
+    b[0] = this.minXById[id];
+    b[1] = this.minYById[id];
+    b[2] = this.maxXById[id];
+    b[3] = this.maxYById[id];
+    const e = this.edgeById;
+    b[4] = e[id * 4];
+    b[5] = e[id * 4 + 1];
+    b[6] = e[id * 4 + 2];
+    b[7] = e[id * 4 + 3];
+  }
+
   private _unlist(id: number): void {
     if (this._listed[id] < 0) return;
     this._list[this._pos[id]] = 0;
@@ -140,6 +169,11 @@ export class BroadPhase {
   }
 
   clear(): void {
+    // colliders left over keep the bounds of their last pass
+    for (let id = 1; id < this.byId.length; id++) {
+      const c = this.byId[id];
+      if (c) this.keepBounds(c, id);
+    }
     this.byId = [null];
     this.passById = [null];
     this.nodeById = [null];
@@ -170,6 +204,9 @@ export class BroadPhase {
     this.minYById = grow(this.minYById, f64);
     this.maxXById = grow(this.maxXById, f64);
     this.maxYById = grow(this.maxYById, f64);
+    const edges = new Float64Array(cap * 4);
+    edges.set(this.edgeById.subarray(0, Math.min(this.edgeById.length, cap * 4)));
+    this.edgeById = edges;
     this.groupById = grow(this.groupById, i32);
     this._listVersion = grow(this._listVersion, i32);
     this._pos = grow(this._pos, i32);
@@ -207,12 +244,13 @@ export class BroadPhase {
     const bMaxY = this.maxYById;
     const bGroup = this.groupById;
     const listVersion = this._listVersion;
+    const edgeById = this.edgeById;
     const passById = this.passById;
     const nodeById = this.nodeById;
     for (let id = 1; id <= top; id++) {
       const c = byId[id];
       if (c === null) continue;
-      c._refreshBounds();
+      c._refreshInto(id, bMinX, bMinY, bMaxX, bMaxY, edgeById);
       const node = c.node;
       const g = node.group;
       if (c._giGroup !== g || c._giVersion !== groupsVersion) {
@@ -220,11 +258,6 @@ export class BroadPhase {
         c._giGroup = g;
         c._giVersion = groupsVersion;
       }
-      const b = c._b;
-      bMinX[id] = b[0];
-      bMinY[id] = b[1];
-      bMaxX[id] = b[2];
-      bMaxY[id] = b[3];
       const gi = c._gi;
       bGroup[id] = gi;
       if (listed[id] !== gi && listed[id] >= 0) {
@@ -411,6 +444,11 @@ export class BroadPhase {
       cMaxX[q] = maxX[k];
     }
     cellCur.set(cellStart.subarray(0, cells));
+    if (this._runStart.length < cells + 1) {
+      this._runStart = new Int32Array(cells + 1);
+      this._runHead = new Int32Array(cells);
+    }
+    const runStart = this._runStart;
     let out = this.pairs;
     let count = 0;
     for (let x = 0; x < total; x++) {
@@ -436,38 +474,90 @@ export class BroadPhase {
         }
         for (let c = h * cols + cLo, end = h * cols + cHi; c <= end; c++) {
           const stop = cellStart[c + 1];
+          const first = cellCur[c];
+          if ((count + stop - first) * 2 > out.length) out = this._grow(out, count, count + stop - first);
           const before = count;
           // the cell's members not yet walked, in y order
-          for (let q = cellCur[c]; q < stop; q++) {
-            if (cMinY[q] > top) break;
-            if (x1 < cMinX[q] || cMaxX[q] < x0) continue;
-            if (count * 2 + 2 > out.length) out = this._grow(out, count);
-            out[count * 2] = x;
-            out[count * 2 + 1] = cPlace[q];
-            count++;
+          if (cols > 1) {
+            // most in a column's band overlap: each is written, and kept if it does (no branch to miss)
+            for (let q = first; q < stop; q++) {
+              if (cMinY[q] > top) break;
+              out[count * 2] = x;
+              out[count * 2 + 1] = cPlace[q];
+              count += 1 - (((x1 < cMinX[q]) as unknown as number) | ((cMaxX[q] < x0) as unknown as number));
+            }
+          } else {
+            for (let q = first; q < stop; q++) {
+              if (cMinY[q] > top) break;
+              if (x1 < cMinX[q] || cMaxX[q] < x0) continue;
+              out[count * 2] = x;
+              out[count * 2 + 1] = cPlace[q];
+              count++;
+            }
           }
-          if (count > before) runs++;
+          if (count > before) runStart[runs++] = before;
         }
       }
-      // partners from more than one cell: put them back in place order (each run is in order)
+      // partners from more than one cell: merge the runs (each in place order) back into place order
       if (runs > 1) {
-        for (let i = from + 1; i < count; i++) {
-          const z = out[i * 2 + 1];
-          let j = i - 1;
-          while (j >= from && out[j * 2 + 1] > z) {
-            out[(j + 1) * 2 + 1] = out[j * 2 + 1];
-            j--;
-          }
-          out[(j + 1) * 2 + 1] = z;
-        }
+        runStart[runs] = count;
+        this._mergeRuns(out, runs, from, count);
       }
     }
     this.pairs = out;
     return count;
   }
 
-  private _grow(a: Int32Array, count: number): Int32Array<ArrayBuffer> {
-    const next = new Int32Array(Math.max(a.length * 2, count * 4 + 64));
+  /** Merges the runs of partners [runStart[i], runStart[i + 1]) of `out[from..to)` by place. */
+  private _mergeRuns(out: Int32Array, runs: number, from: number, to: number): void {
+    const n = to - from;
+    if (this._tmp.length < n) this._tmp = new Int32Array(n * 2);
+    const tmp = this._tmp;
+    const runStart = this._runStart;
+    if (runs === 2) {
+      // the common case: two runs, merged side by side
+      let i = from;
+      const iEnd = runStart[1];
+      let j = iEnd;
+      let p = 0;
+      while (i < iEnd && j < to) {
+        const a = out[i * 2 + 1];
+        const b = out[j * 2 + 1];
+        if (a < b) {
+          tmp[p++] = a;
+          i++;
+        } else {
+          tmp[p++] = b;
+          j++;
+        }
+      }
+      while (i < iEnd) tmp[p++] = out[i++ * 2 + 1];
+      while (j < to) tmp[p++] = out[j++ * 2 + 1];
+    } else {
+      const head = this._runHead;
+      for (let i = 0; i < runs; i++) head[i] = runStart[i];
+      for (let p = 0; p < n; p++) {
+        let best = -1;
+        let bz = 0;
+        for (let i = 0; i < runs; i++) {
+          const q = head[i];
+          if (q === runStart[i + 1]) continue;
+          const z = out[q * 2 + 1];
+          if (best < 0 || z < bz) {
+            best = i;
+            bz = z;
+          }
+        }
+        tmp[p] = bz;
+        head[best]++;
+      }
+    }
+    for (let p = 0; p < n; p++) out[(from + p) * 2 + 1] = tmp[p];
+  }
+
+  /** A bigger pair buffer holding at least `need` pairs, the first `count` kept. */
+  private _grow(a: Int32Array, count: number, need = count + 1): Int32Array<ArrayBuffer> {
+    const next = new Int32Array(Math.max(a.length * 2, need * 4 + 64));
     next.set(a.subarray(0, count * 2));
     return next;
   }

@@ -126,6 +126,20 @@ export class CollisionManager implements FrameSystem {
     this._broad.add(c);
   }
 
+  /** Bound `i` (minX, minY, maxX, maxY) of a collider: from the pass while it is registered here. */
+  _bound(c: BoxCollider, i: number): number {
+    const id = c._cid;
+    const broad = this._broad;
+    if (id === 0 || broad.byId[id] !== c) return c._b[i];
+    return (i === 0 ? broad.minXById : i === 1 ? broad.minYById : i === 2 ? broad.maxXById : broad.maxYById)[id];
+  }
+
+  /** Copies a registered collider's bounds and edges from the pass into its own buffer. */
+  _keepBounds(c: BoxCollider): void {
+    const id = c._cid;
+    if (id !== 0 && this._broad.byId[id] === c) this._broad.keepBounds(c, id);
+  }
+
   removeCollider(c: BoxCollider): void {
     const id = c._cid;
     if (!id) return;
