@@ -211,9 +211,9 @@ export class CollisionManager implements FrameSystem {
       const fx = flags[x];
       const fz = flags[z];
       if (!(fx & fz & 1) && !quadsOverlap(passById[loId]!._corners(), passById[hiId]!._corners())) continue;
-      // the last pass's contact of the pair; checked only once some contact has ended since then
+      // the last pass's contact of the pair (none: it begins); checked only once some contact has ended since then
       let s = memory.recall(ia, ib);
-      if (s < 0 || (t.ends !== trusted && (t.stamp[s] === ENDED || t.loId[s] !== loId || t.hiId[s] !== hiId))) s = t.find(loId, hiId);
+      if (s >= 0 && t.ends !== trusted && (t.stamp[s] === ENDED || t.loId[s] !== loId || t.hiId[s] !== hiId)) s = -1;
       if (s >= 0) {
         t.stamp[s] = frame;
         memory.note(ia, ib, s);
@@ -296,7 +296,8 @@ export class CollisionManager implements FrameSystem {
     const hi = lo === a ? b : a;
     if (!(lo._aligned && hi._aligned) && !quadsOverlap(lo._corners(), hi._corners())) return 1;
     const t = this._contacts;
-    let s = t.find(lo._cid, hi._cid);
+    let s = this._memory.recall(a._cid, b._cid);
+    if (s >= 0 && (t.stamp[s] === ENDED || t.loId[s] !== lo._cid || t.hiId[s] !== hi._cid)) s = -1;
     if (s >= 0) {
       t.stamp[s] = frame;
       this._memory.note(a._cid, b._cid, s);

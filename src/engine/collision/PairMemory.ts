@@ -5,8 +5,10 @@
  * by spreading the first collider's old run into a scratch table by partner id once, then one
  * read per partner, instead of a hash look-up scattered over memory.
  *
- * It is only a shortcut: a pair it does not know is looked up in the contact table, and the
- * caller trusts the slot it gives only while no contact has ended since it was noted.
+ * It knows every contact the last pass saw, so a pair it does not know has just begun. A pair
+ * that would split its first collider's run (colliders that came back during a pass under new
+ * ids) is kept in a short loose list instead. The caller trusts the slot it gives only while no
+ * contact has ended since it was noted.
  */
 export class PairMemory {
   /** Runs of the last pass: partner id and contact slot, two ints per pair. */
@@ -25,6 +27,11 @@ export class PairMemory {
   private _token = 0;
   /** Per partner id: the token it was spread under and its slot (two ints). */
   private _mark = new Int32Array(64 * 2);
+  /** Pairs kept out of the runs: first id, second id, slot; last pass's and this pass's. */
+  private _loose = new Int32Array(48);
+  private _looseLen = 0;
+  private _nLoose = new Int32Array(48);
+  private _nLooseLen = 0;
 
   /** Starts a pass: this pass's runs become the last pass's. `top` is the highest id in use. */
   begin(top: number): void {
@@ -35,6 +42,11 @@ export class PairMemory {
     t = this._runs;
     this._runs = this._nRuns;
     this._nRuns = t;
+    t = this._loose;
+    this._loose = this._nLoose;
+    this._nLoose = t;
+    this._looseLen = this._nLooseLen;
+    this._nLooseLen = 0;
     this._passNo++;
     this._len = 0;
     this._first = 0;
@@ -55,6 +67,10 @@ export class PairMemory {
     if (runs[b * 3] === this._passNo - 1) {
       const pairs = this._pairs;
       for (let k = runs[b * 3 + 1], end = runs[b * 3 + 2]; k < end; k++) if (pairs[k * 2] === a) return pairs[k * 2 + 1];
+    }
+    const loose = this._loose;
+    for (let k = 0; k < this._looseLen; k += 3) {
+      if ((loose[k] === a && loose[k + 1] === b) || (loose[k] === b && loose[k + 1] === a)) return loose[k + 2];
     }
     return -1;
   }
@@ -78,8 +94,11 @@ export class PairMemory {
   note(a: number, b: number, slot: number): void {
     if (a !== this._first) {
       if ((a + 1) * 3 > this._nRuns.length) this._growIds(a + 1);
-      // an id keeps one run per pass; a pair that would split it is left to the contact table
-      if (this._nRuns[a * 3] === this._passNo) return;
+      // an id keeps one run per pass; a pair that would split it goes on the loose list
+      if (this._nRuns[a * 3] === this._passNo) {
+        this._noteLoose(a, b, slot);
+        return;
+      }
       this._close();
       this._first = a;
       this._nRuns[a * 3] = this._passNo;
@@ -95,9 +114,22 @@ export class PairMemory {
     this._len++;
   }
 
+  private _noteLoose(a: number, b: number, slot: number): void {
+    if (this._nLooseLen + 3 > this._nLoose.length) {
+      const next = new Int32Array(Math.max(48, this._nLoose.length * 2));
+      next.set(this._nLoose);
+      this._nLoose = next;
+    }
+    this._nLoose[this._nLooseLen++] = a;
+    this._nLoose[this._nLooseLen++] = b;
+    this._nLoose[this._nLooseLen++] = slot;
+  }
+
   /** Forgets every pair (after a reset of the contacts). */
   clear(): void {
     this._passNo += 2;
+    this._looseLen = 0;
+    this._nLooseLen = 0;
     this._len = 0;
     this._first = 0;
     this._loaded = 0;

@@ -80,6 +80,30 @@ describe('contacts carried over from the last pass', () => {
     expect(take().sort()).toEqual(['stay:c<-hub', 'stay:d<-hub', 'stay:hub<-c', 'stay:hub<-d']);
   });
 
+  it('keeps the pairs of a collider that came back mid-pass under an id already used in it', () => {
+    const p = body('p', 0, -110, 20);
+    const x = body('x', 0, 50, 20);
+    class Swap extends Component {
+      onCollisionEnter(other: BoxCollider) {
+        if (other.node !== p) return;
+        // x frees its id, p frees its own, and x comes back under p's, which already began pairs
+        x.active = false;
+        p.active = false;
+        x.active = true;
+      }
+    }
+    const hub = body('hub', 0, 0, 200);
+    hub.addComponent(Swap);
+    body('w', 0, 55, 20);
+    tick();
+    take();
+    tick();
+    const all = ['stay:hub<-w', 'stay:hub<-x', 'stay:w<-hub', 'stay:w<-x', 'stay:x<-hub', 'stay:x<-w'];
+    expect(take().sort()).toEqual(all);
+    tick();
+    expect(take().sort()).toEqual(all);
+  });
+
   it('follows listeners added and removed between passes on nodes that already had one', () => {
     class Second extends Component {
       onCollisionStay(other: BoxCollider) {
@@ -107,10 +131,18 @@ describe('contacts carried over from the last pass', () => {
   it('agrees with every pair compared by hand while handlers remove and bring back colliders', () => {
     const rnd = new RandomSource(11);
     const nodes: Node[] = [];
+    let cameBack = false;
     class Toggler extends Component {
       onCollisionEnter(other: BoxCollider) {
-        // now and then a contact switches off one of its colliders in the middle of the pass
-        if (rnd.range(0, 1) < 0.05) other.node.active = false;
+        // now and then a contact switches off one of its colliders in the middle of the pass, or
+        // switches it off and on again (it comes back under a new id while the pass goes on)
+        const roll = rnd.range(0, 1);
+        if (roll < 0.05) other.node.active = false;
+        else if (roll < 0.1) {
+          other.node.active = false;
+          other.node.active = true;
+          cameBack = true;
+        }
       }
     }
     for (let i = 0; i < 80; i++) {
@@ -122,35 +154,49 @@ describe('contacts carried over from the last pass', () => {
     const touching = (a: Node, b: Node): boolean => Math.abs(a.x - b.x) <= half(a) + half(b) && Math.abs(a.y - b.y) <= half(a) + half(b);
     const pairOf = (e: string): string => e.slice(e.indexOf(':') + 1).split('<-').sort().join('/');
     let live = new Set<string>();
+    // after a pass in which a collider came back, the next pass is replayed without checks
+    let unsure = false;
+    let checked = 0;
     for (let frame = 0; frame < 150; frame++) {
       for (let k = 0; k < 4; k++) {
         const n = nodes[rnd.int(0, nodes.length - 1)];
         if (!n.active && rnd.range(0, 1) < 0.5) n.active = true;
         else n.setPosition(n.x + rnd.int(-3, 3) * 10, n.y + rnd.int(-3, 3) * 10);
       }
+      cameBack = false;
       tick();
       // replay the pass: a stay only for a pair touching before it, an exit only for one touching
       // before it or begun in it (a handler may switch a collider off between its two enters)
+      const sure = !unsure && !cameBack;
       const now = new Set(live);
       const gone = new Set<string>();
       for (const e of take()) {
         const pair = pairOf(e);
         if (e.startsWith('enter:')) {
-          expect(live.has(pair)).toBe(false);
+          if (sure) expect(live.has(pair)).toBe(false);
           now.add(pair);
         } else if (e.startsWith('exit:')) {
-          expect(now.has(pair) || gone.has(pair)).toBe(true);
+          if (sure) expect(now.has(pair) || gone.has(pair)).toBe(true);
           now.delete(pair);
           gone.add(pair);
-        } else expect(live.has(pair)).toBe(true);
+        } else {
+          if (sure) expect(live.has(pair)).toBe(true);
+          now.add(pair);
+        }
       }
       const active = nodes.filter((n) => n.active);
       const expected = new Set<string>();
       for (const a of active) for (const b of active) if (a !== b && touching(a, b)) expected.add([a.name, b.name].sort().join('/'));
-      expect([...now].sort()).toEqual([...expected].sort());
-      expect(collisionManager.contactCount).toBe(expected.size);
-      live = now;
+      // a collider that came back in the pass meets again from the next pass on
+      if (!cameBack) {
+        expect([...now].sort()).toEqual([...expected].sort());
+        expect(collisionManager.contactCount).toBe(expected.size);
+        checked++;
+      }
+      unsure = cameBack;
+      live = cameBack ? new Set() : now;
     }
+    expect(checked).toBeGreaterThan(60);
   });
 });
 
