@@ -269,7 +269,8 @@ export class CollisionManager implements FrameSystem {
     const list = broad.listsById[id]![kind === ENTER ? 0 : 1] as CollisionHandlers[];
     for (let i = 0; i < list.length; i++) {
       const comp = list[i];
-      if ((broad.churn !== this._passChurn && !self._cid) || !comp.enabledInHierarchy) return;
+      if (broad.churn !== this._passChurn && !self._cid) return;
+      if (!comp.enabledInHierarchy) continue;
       try {
         if (kind === ENTER) comp.onCollisionEnter!(other, self);
         else comp.onCollisionStay!(other, self);
@@ -334,7 +335,11 @@ export class CollisionManager implements FrameSystem {
     const list = self._handlerLists()[kind === ENTER ? 0 : kind === STAY ? 1 : 2];
     for (let i = 0; i < list.length; i++) {
       const comp = list[i] as CollisionHandlers;
-      if (!exit && (!self._cid || !comp.enabledInHierarchy)) return;
+      if (!exit) {
+        // a handler before this one may have removed self; a switched-off listener just sits out
+        if (!self._cid) return;
+        if (!comp.enabledInHierarchy) continue;
+      }
       try {
         if (kind === ENTER) comp.onCollisionEnter!(other, self);
         else if (kind === STAY) comp.onCollisionStay!(other, self);

@@ -318,3 +318,24 @@ describe('contact tracking against every pair compared by hand', () => {
     }
   });
 });
+
+describe('several listeners on one node', () => {
+  it('a switched-off listener does not silence the ones after it', () => {
+    class Second extends Component {
+      onCollisionEnter(other: BoxCollider) {
+        events.push(`second-enter:${this.node.name}<-${other.node.name}`);
+      }
+      onCollisionStay(other: BoxCollider) {
+        events.push(`second-stay:${this.node.name}<-${other.node.name}`);
+      }
+    }
+    const a = body('a', 0, 0);
+    a.addComponent(Second);
+    body('b', 10, 0);
+    a.getComponent(Recorder)!.enabled = false;
+    tick();
+    expect(take().filter((e) => e.endsWith('a<-b'))).toEqual(['second-enter:a<-b']);
+    tick();
+    expect(take().filter((e) => e.endsWith('a<-b'))).toEqual(['second-stay:a<-b']);
+  });
+});
