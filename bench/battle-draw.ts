@@ -6,7 +6,9 @@
  * beside the same battle drawn by an earlier revision's build (bench/baselineBuild.ts),
  * the two taking turns in the same browser. Measured twice: at the display's pace (the
  * project's browser flags as they are; a frame that fits in 16.7 ms shows as 16.7) and
- * with unpaced animation frames, where the frame time is the frame's own cost.
+ * with unpaced animation frames, where the frame time is the frame's own cost. This tree's
+ * build draws as the game does (WebGL where the browser has it; each turn says what it drew
+ * with) and, unless asked not to, takes turns with Canvas 2D too (`renderer=2d`).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -19,6 +21,8 @@ import { serveGame, type RunningServer } from '../test/browser/support/staticSer
 import { buildRevision, DEFAULT_BASELINE_REV } from './baselineBuild';
 
 export interface BattleDrawResult {
+  /** What the page drew with: 'WebGL' or 'Canvas 2D' (an earlier build: always Canvas 2D). */
+  backend: string;
   frameMs: number;
   jsMs: number;
   sprites: number;
@@ -39,9 +43,11 @@ export type BattlePacing = 'display' | 'unpaced';
 
 export interface BattleDrawPacing {
   pacing: BattlePacing;
-  /** This tree's build: the median of its turns. */
+  /** This tree's build as the game draws: the median of its turns. */
   current: BattleDrawResult;
   currentRuns: BattleDrawResult[];
+  /** This tree's build forced to Canvas 2D, when measured. */
+  current2d: { result: BattleDrawResult; runs: BattleDrawResult[] } | null;
   /** The earlier revision's build, measured in the same run, or why it could not be. */
   baseline: { commit: string; result: BattleDrawResult; runs: BattleDrawResult[] } | { commit: string; error: string };
 }
@@ -62,14 +68,14 @@ const WARMUP_MS = 3000;
 const MEASURE_MS = 4000;
 
 /** One turn: a fresh page of the build at `server`, into the busy battle, then timed. */
-async function measureBattle(browser: Browser, server: RunningServer): Promise<BattleDrawResult> {
+async function measureBattle(browser: Browser, server: RunningServer, query = ''): Promise<BattleDrawResult> {
   const ctx = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
   try {
     const page = await ctx.newPage();
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, busyBattleStorage(true));
-    await page.goto(`${server.url}?test=1&busy=1`);
+    await page.goto(`${server.url}?test=1&busy=1${query}`);
     await page.waitForFunction(() => window.__game !== undefined);
     if (!(await page.evaluate(() => window.__game!.waitForScene('GameScene', 30000)))) throw new Error('the battle did not start');
     await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
@@ -93,8 +99,10 @@ async function measureBattle(browser: Browser, server: RunningServer): Promise<B
       return { at: keep.map((i) => all.at[i]), js: keep.map((i) => all.jsMs[i]), sprites: keep.map((i) => all.sprites[i]), labels: keep.map((i) => all.labels[i]) };
     }, from);
     await page.mouse.up();
+    const logs = await page.evaluate(() => window.__game!.logs());
+    const backend = logs.some((l) => l.includes('drawing with WebGL')) ? 'WebGL' : 'Canvas 2D';
     const gaps = t.at.slice(1).map((a, i) => a - t.at[i]);
-    return { frameMs: median(gaps), jsMs: median(t.js), sprites: median(t.sprites), labels: median(t.labels), frames: t.at.length };
+    return { backend, frameMs: median(gaps), jsMs: median(t.js), sprites: median(t.sprites), labels: median(t.labels), frames: t.at.length };
   } finally {
     await ctx.close();
   }
@@ -113,6 +121,8 @@ export interface BattleDrawOptions {
   baseline?: boolean;
   /** Which frame pacings to measure: both by default. */
   pacings?: readonly BattlePacing[];
+  /** Also measure this tree forced to Canvas 2D (on by default). */
+  flat?: boolean;
 }
 
 export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<BattleDrawReport> {
@@ -145,12 +155,16 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
     for (const pacing of o.pacings ?? (['display', 'unpaced'] as const)) {
       const browser = await launchChromium(pacing === 'unpaced' ? { extraArgs: [...UNPACED_FRAME_ARGS] } : {});
       const currentRuns: BattleDrawResult[] = [];
+      const flatRuns: BattleDrawResult[] = [];
       const baselineRuns: BattleDrawResult[] = [];
       try {
         for (let r = 0; r < rounds; r++) {
-          const order: Array<'now' | 'before'> = r % 2 === 0 ? ['now', 'before'] : ['before', 'now'];
+          const turns: Array<'now' | 'flat' | 'before'> = o.flat === false ? ['now', 'before'] : ['now', 'flat', 'before'];
+          // each round starts with the next one
+          const order = turns.map((_, i) => turns[(i + r) % turns.length]);
           for (const which of order) {
             if (which === 'now') currentRuns.push(await measureBattle(browser, current));
+            else if (which === 'flat') flatRuns.push(await measureBattle(browser, current, '&renderer=2d'));
             else if (earlier) baselineRuns.push(await measureBattle(browser, earlier));
           }
         }
@@ -161,6 +175,7 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
         pacing,
         current: medianTurn(currentRuns),
         currentRuns,
+        current2d: flatRuns.length ? { result: medianTurn(flatRuns), runs: flatRuns } : null,
         baseline:
           earlier && baselineRuns.length
             ? { commit, result: medianTurn(baselineRuns), runs: baselineRuns }

@@ -16,6 +16,8 @@ export class QuadBatch {
   id = 0;
   /** Draw calls made since the last reset of the count. */
   drawCalls = 0;
+  /** Of those, the ones made because a texture found no free unit. */
+  unitFlushes = 0;
   private readonly _data: ArrayBuffer;
   private readonly _f32: Float32Array;
   private readonly _u32: Uint32Array;
@@ -139,6 +141,7 @@ export class QuadBatch {
       // sampled another way than the quads before it: those go first
       this.flush();
     } else if (this._units.length >= this._program.units) {
+      this.unitFlushes++;
       this.flush();
     }
     if (tex.linear !== linear) {

@@ -1,7 +1,7 @@
 import { logWarn } from '../../platform/Log';
 import type { Context2D } from '../Context2D';
 import { cssColor } from './cssColor';
-import { hasDirty } from './dirtyCanvases';
+import { dirtyEpoch, hasDirty } from './dirtyCanvases';
 import { buildQuadProgram, type GL, type QuadProgram } from './glProgram';
 import { PathBuilder } from './PathBuilder';
 import { QuadBatch } from './QuadBatch';
@@ -83,6 +83,13 @@ export class WebGLContext2D implements Context2D {
   private _flushQueued = false;
   private _width = 0;
   private _height = 0;
+  // the canvas size is read once a frame, at its first draw
+  private _sized = false;
+  // the last source drawn from and its texture, good while no canvas was drawn on since
+  private _lastSource: object | null = null;
+  private _lastTexture: GLTexture | null = null;
+  private _lastEpoch = -1;
+  private _lastFrame = -1;
 
   constructor(
     readonly canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -328,6 +335,9 @@ export class WebGLContext2D implements Context2D {
   /** Draws what is waiting and starts the next frame (textures of this one stay; old ones may go). */
   endFrame(): void {
     this._flushQueued = false;
+    this._sized = false;
+    this._lastSource = null;
+    this._lastTexture = null;
     if (this._lost) return;
     this._batch.flush();
     this.store.endFrame();
@@ -351,6 +361,8 @@ export class WebGLContext2D implements Context2D {
     else this._batch = new QuadBatch(gl, this._program);
     this._white = this._whiteTexture();
     this._text.reset();
+    this._lastSource = null;
+    this._lastTexture = null;
     if (this._clip) this._clip.reset(gl);
     else this._clip = new StencilClip(gl, this._batch, () => this._white);
     this._s.clips = 0;
@@ -379,14 +391,17 @@ export class WebGLContext2D implements Context2D {
   private _ready(): boolean {
     if (this._lost) return false;
     const gl = this._gl;
-    const w = this.canvas.width;
-    const h = this.canvas.height;
-    if (w !== this._width || h !== this._height) {
-      this._batch.flush();
-      this._width = w;
-      this._height = h;
-      gl.viewport(0, 0, w, h);
-      gl.uniform2f(this._program.size, w, h);
+    if (!this._sized) {
+      this._sized = true;
+      const w = this.canvas.width;
+      const h = this.canvas.height;
+      if (w !== this._width || h !== this._height) {
+        this._batch.flush();
+        this._width = w;
+        this._height = h;
+        gl.viewport(0, 0, w, h);
+        gl.uniform2f(this._program.size, w, h);
+      }
     }
     const op = this._s.composite;
     if (op !== this._blend) {
@@ -405,10 +420,17 @@ export class WebGLContext2D implements Context2D {
   }
 
   private _texture(image: CanvasImageSource): GLTexture | null {
+    const epoch = dirtyEpoch();
+    if (image === this._lastSource && epoch === this._lastEpoch && this.store.frame === this._lastFrame) return this._lastTexture;
     const known = this.store.peek(image);
     // quads waiting would show what the canvas holds now, not what it held when they were drawn
     if (known && known.batch === this._batch.id && hasDirty(image as object)) this._batch.flush();
-    return this.store.get(image);
+    const t = this.store.get(image);
+    this._lastSource = image as object;
+    this._lastTexture = t;
+    this._lastEpoch = epoch;
+    this._lastFrame = this.store.frame;
+    return t;
   }
 
   private _fillColor(): number {

@@ -13,6 +13,13 @@ export interface DirtyRect {
 
 const dirty = new WeakMap<object, DirtyRect>();
 const tracked = new WeakSet<object>();
+// counts marks, so a reader can tell cheaply that nothing was drawn on since it last looked
+let marks = 0;
+
+/** Changes whenever any canvas is marked. */
+export function dirtyEpoch(): number {
+  return marks;
+}
 
 /** The canvas is drawn on through a tracked context: untracked canvases upload once. */
 export function trackCanvas(canvas: object): void {
@@ -26,6 +33,7 @@ export function isTracked(canvas: object): boolean {
 /** Adds a region (canvas pixels, any order of corners, clamped later) to what must go up again. */
 export function markDirty(canvas: object, x0: number, y0: number, x1: number, y1: number): void {
   if (!(x1 > x0) || !(y1 > y0)) return;
+  marks++;
   const r = dirty.get(canvas);
   if (!r) {
     dirty.set(canvas, { x0, y0, x1, y1 });
