@@ -1,15 +1,18 @@
-import { VERTEX_BYTES, VERTEX_FLOATS, type GL, type QuadProgram } from './glProgram';
+import { ATTRIBUTES, VERTEX_BYTES, VERTEX_FLOATS, type GL, type ProgramSet } from './glProgram';
 import type { GLTexture } from './TextureStore';
 
 /** Quads a batch holds before it must be drawn (16-bit indices: at most 16,384). */
 export const BATCH_QUADS = 4096;
+
+/** A quad covering more device pixels than this is drawn in a batch of its own, sampling one texture. */
+export const BIG_QUAD_PIXELS = 128 * 128;
 
 /**
  * Quads waiting to be drawn in one call: one interleaved vertex buffer, an index buffer made
  * once, and up to `units` textures bound at once. A quad that needs one texture more than
  * there are units, a texture sampled another way than the one the batch holds, or a full
  * buffer draws what is waiting first; so does any change of blending or clip (the caller
- * flushes).
+ * flushes). A big quad goes alone, so its many pixels sample one texture (see ProgramSet).
  */
 export class QuadBatch {
   /** Counts the batches drawn; a texture's `batch` says whether it is bound in this one. */
@@ -28,7 +31,7 @@ export class QuadBatch {
 
   constructor(
     private _gl: GL,
-    private _program: QuadProgram,
+    private _programs: ProgramSet,
     readonly capacity = BATCH_QUADS,
   ) {
     this._data = new ArrayBuffer(capacity * 4 * VERTEX_BYTES);
@@ -66,6 +69,8 @@ export class QuadBatch {
     grey: number,
   ): void {
     if (this._quads >= this.capacity) this.flush();
+    const big = Math.abs((x1 - x0) * (y3 - y0) - (y1 - y0) * (x3 - x0)) > BIG_QUAD_PIXELS;
+    if (big) this.flush();
     const unit = this._unitFor(tex, linear);
     const extra = (unit | (grey << 8)) >>> 0;
     const f = this._f32;
@@ -99,6 +104,7 @@ export class QuadBatch {
     u[i + 4] = color;
     u[i + 5] = extra;
     this._quads++;
+    if (big) this.flush();
   }
 
   /** Draws what is waiting. */
@@ -111,6 +117,7 @@ export class QuadBatch {
       gl.activeTexture(gl.TEXTURE0 + i);
       gl.bindTexture(gl.TEXTURE_2D, units[i].tex);
     }
+    this._programs.use(units.length);
     gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this._f32.subarray(0, n * 4 * VERTEX_FLOATS));
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
@@ -128,9 +135,9 @@ export class QuadBatch {
   }
 
   /** Makes the buffers again (a restored context). */
-  rebuild(gl: GL, program: QuadProgram): void {
+  rebuild(gl: GL, programs: ProgramSet): void {
     this._gl = gl;
-    this._program = program;
+    this._programs = programs;
     this.drop();
     this._buffers();
   }
@@ -140,7 +147,7 @@ export class QuadBatch {
       if (tex.linear === linear) return tex.unit;
       // sampled another way than the quads before it: those go first
       this.flush();
-    } else if (this._units.length >= this._program.units) {
+    } else if (this._units.length >= this._programs.units) {
       this.unitFlushes++;
       this.flush();
     }
@@ -161,7 +168,7 @@ export class QuadBatch {
 
   private _buffers(): void {
     const gl = this._gl;
-    const p = this._program;
+    const p = ATTRIBUTES;
     this._vbo = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
     gl.bufferData(gl.ARRAY_BUFFER, this._data.byteLength, gl.DYNAMIC_DRAW);

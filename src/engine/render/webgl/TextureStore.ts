@@ -44,6 +44,8 @@ export class TextureStore {
   /** Uploads made (whole and region), for tests and the bench. */
   uploads = 0;
   regionUploads = 0;
+  /** Pixels sent up, whole and region uploads together. */
+  uploadedPixels = 0;
 
   constructor(
     private _gl: GL,
@@ -175,6 +177,7 @@ export class TextureStore {
       gl.pixelStorei(gl.UNPACK_SKIP_ROWS, y0);
       gl.texSubImage2D(gl.TEXTURE_2D, 0, x0, y0, x1 - x0, y1 - y0, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
       this.regionUploads++;
+      this.uploadedPixels += (x1 - x0) * (y1 - y0);
     } catch {
       this._upload(source);
     } finally {
@@ -189,6 +192,8 @@ export class TextureStore {
     try {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
       this.uploads++;
+      const { width, height } = imageSize(source);
+      this.uploadedPixels += width * height;
       return true;
     } catch {
       return false;

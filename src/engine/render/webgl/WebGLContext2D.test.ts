@@ -67,6 +67,23 @@ describe('the WebGL canvas batch', () => {
     expect(draws()).toBe(3);
   });
 
+  it('draws a big quad in a batch of its own, with the one-texture program', () => {
+    const { ctx, draws, f } = setUp();
+    const [a, b, c] = [img('a'), img('b'), img('c')];
+    ctx.drawImage(a, 0, 0, 10, 10, 0, 0, 10, 10);
+    ctx.drawImage(b, 0, 0, 10, 10, 0, 0, 10, 10);
+    const programs = (): number => f.of('useProgram').length;
+    const before = programs();
+    ctx.drawImage(c, 0, 0, 10, 10, 0, 0, 200, 100);
+    // the two small ones (two textures) went first, then the big one alone
+    expect(draws()).toBe(2);
+    expect(f.of('drawElements').map((d) => d.args[1])).toEqual([12, 6]);
+    expect(programs()).toBeGreaterThan(before);
+    ctx.drawImage(a, 0, 0, 10, 10, 0, 0, 10, 10);
+    ctx.endFrame();
+    expect(draws()).toBe(3);
+  });
+
   it('draws when the buffer is full', () => {
     const { ctx, draws } = setUp();
     const a = img('a');

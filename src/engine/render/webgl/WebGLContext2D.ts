@@ -2,7 +2,7 @@ import { logWarn } from '../../platform/Log';
 import type { Context2D } from '../Context2D';
 import { cssColor } from './cssColor';
 import { dirtyEpoch, hasDirty } from './dirtyCanvases';
-import { buildQuadProgram, type GL, type QuadProgram } from './glProgram';
+import { ProgramSet, type GL } from './glProgram';
 import { PathBuilder } from './PathBuilder';
 import { QuadBatch } from './QuadBatch';
 import { StencilClip } from './StencilClip';
@@ -55,7 +55,7 @@ function packColor(r: number, g: number, b: number, a: number): number {
 export class WebGLContext2D implements Context2D {
   readonly store: TextureStore;
   private _gl: GL;
-  private _program!: QuadProgram;
+  private _programs!: ProgramSet;
   private _batch!: QuadBatch;
   private _clip!: StencilClip;
   private _white!: GLTexture;
@@ -356,9 +356,9 @@ export class WebGLContext2D implements Context2D {
       return;
     }
     const units = Math.max(1, Math.min(8, Number(gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS)) || 1));
-    this._program = buildQuadProgram(gl, units);
-    if (this._batch) this._batch.rebuild(gl, this._program);
-    else this._batch = new QuadBatch(gl, this._program);
+    this._programs = new ProgramSet(gl, units);
+    if (this._batch) this._batch.rebuild(gl, this._programs);
+    else this._batch = new QuadBatch(gl, this._programs);
     this._white = this._whiteTexture();
     this._text.reset();
     this._lastSource = null;
@@ -400,7 +400,7 @@ export class WebGLContext2D implements Context2D {
         this._width = w;
         this._height = h;
         gl.viewport(0, 0, w, h);
-        gl.uniform2f(this._program.size, w, h);
+        this._programs.setSize(w, h);
       }
     }
     const op = this._s.composite;

@@ -54,14 +54,16 @@ void main() {
 }`;
 }
 
+/** Attribute locations, the same in every program (bound before linking). */
+export const ATTRIBUTES = { pos: 0, uv: 1, color: 2, extra: 3 } as const;
+
 export interface QuadProgram {
   program: WebGLProgram;
   size: WebGLUniformLocation | null;
-  pos: number;
-  uv: number;
-  color: number;
-  extra: number;
   units: number;
+  /** The canvas size last set on it. */
+  width: number;
+  height: number;
 }
 
 function compile(gl: GL, type: number, src: string): WebGLShader {
@@ -85,6 +87,10 @@ export function buildQuadProgram(gl: GL, units: number): QuadProgram {
   if (!program) throw new Error('WebGL: no program');
   gl.attachShader(program, vs);
   gl.attachShader(program, fs);
+  gl.bindAttribLocation(program, ATTRIBUTES.pos, 'a_pos');
+  gl.bindAttribLocation(program, ATTRIBUTES.uv, 'a_uv');
+  gl.bindAttribLocation(program, ATTRIBUTES.color, 'a_color');
+  gl.bindAttribLocation(program, ATTRIBUTES.extra, 'a_extra');
   gl.linkProgram(program);
   gl.deleteShader(vs);
   gl.deleteShader(fs);
@@ -94,13 +100,53 @@ export function buildQuadProgram(gl: GL, units: number): QuadProgram {
   gl.useProgram(program);
   const samplers = gl.getUniformLocation(program, 'u_tex');
   gl.uniform1iv(samplers, Array.from({ length: units }, (_, i) => i));
-  return {
-    program,
-    size: gl.getUniformLocation(program, 'u_size'),
-    pos: gl.getAttribLocation(program, 'a_pos'),
-    uv: gl.getAttribLocation(program, 'a_uv'),
-    color: gl.getAttribLocation(program, 'a_color'),
-    extra: gl.getAttribLocation(program, 'a_extra'),
-    units,
-  };
+  return { program, size: gl.getUniformLocation(program, 'u_size'), units, width: 0, height: 0 };
+}
+
+/**
+ * The program for each number of textures a batch samples (1, 2, 4 or 8, made when first
+ * needed): every pixel runs the texture choice of its program, which a software GL pays
+ * for in full, so a batch of one texture (a full-screen background, say) samples once.
+ */
+export class ProgramSet {
+  /** Most textures a batch can bind. */
+  readonly units: number;
+  private _programs: Array<QuadProgram | undefined> = [];
+  private _current: QuadProgram | null = null;
+  private _width = 1;
+  private _height = 1;
+
+  constructor(
+    private readonly _gl: GL,
+    maxUnits: number,
+  ) {
+    this.units = maxUnits >= 8 ? 8 : maxUnits >= 4 ? 4 : maxUnits >= 2 ? 2 : 1;
+    this.use(1);
+  }
+
+  /** The canvas size in pixels (the programs map pixels to clip space). */
+  setSize(width: number, height: number): void {
+    this._width = width;
+    this._height = height;
+    if (this._current) this._sized(this._current);
+  }
+
+  /** Makes the program for `textures` textures current. */
+  use(textures: number): void {
+    const k = textures <= 1 ? 1 : textures <= 2 ? 2 : textures <= 4 ? 4 : 8;
+    let p = this._programs[k];
+    if (!p) this._programs[k] = p = buildQuadProgram(this._gl, Math.min(k, this.units));
+    if (p !== this._current) {
+      this._gl.useProgram(p.program);
+      this._current = p;
+    }
+    this._sized(p);
+  }
+
+  private _sized(p: QuadProgram): void {
+    if (p.width === this._width && p.height === this._height) return;
+    this._gl.uniform2f(p.size, this._width, this._height);
+    p.width = this._width;
+    p.height = this._height;
+  }
 }
