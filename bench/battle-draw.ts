@@ -7,8 +7,9 @@
  * the two taking turns in the same browser. Measured twice: at the display's pace (the
  * project's browser flags as they are; a frame that fits in 16.7 ms shows as 16.7) and
  * with unpaced animation frames, where the frame time is the frame's own cost. This tree's
- * build draws as the game does (WebGL where the browser has it; each turn says what it drew
- * with) and, unless asked not to, takes turns with Canvas 2D too (`renderer=2d`).
+ * build draws as the game does (WebGL where a GPU runs it, else Canvas 2D; each turn says
+ * what it drew with) and, unless asked not to, takes turns with the other backend too,
+ * forced through the address (`renderer=webgl` or `renderer=2d`).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -46,8 +47,8 @@ export interface BattleDrawPacing {
   /** This tree's build as the game draws: the median of its turns. */
   current: BattleDrawResult;
   currentRuns: BattleDrawResult[];
-  /** This tree's build forced to Canvas 2D, when measured. */
-  current2d: { result: BattleDrawResult; runs: BattleDrawResult[] } | null;
+  /** This tree's build forced to the backend the game did not pick here, when measured. */
+  other: { result: BattleDrawResult; runs: BattleDrawResult[] } | null;
   /** The earlier revision's build, measured in the same run, or why it could not be. */
   baseline: { commit: string; result: BattleDrawResult; runs: BattleDrawResult[] } | { commit: string; error: string };
 }
@@ -121,8 +122,8 @@ export interface BattleDrawOptions {
   baseline?: boolean;
   /** Which frame pacings to measure: both by default. */
   pacings?: readonly BattlePacing[];
-  /** Also measure this tree forced to Canvas 2D (on by default). */
-  flat?: boolean;
+  /** Also measure this tree forced to the other backend (on by default). */
+  other?: boolean;
 }
 
 export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<BattleDrawReport> {
@@ -152,19 +153,25 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
     }
     const commit = before && !(before instanceof Error) ? before.commit : process.env.BENCH_BASELINE_REV || DEFAULT_BASELINE_REV;
     const pacings: BattleDrawPacing[] = [];
+    // what the game picks on this browser decides which backend is the other one
+    let otherQuery = '&renderer=webgl';
     for (const pacing of o.pacings ?? (['display', 'unpaced'] as const)) {
       const browser = await launchChromium(pacing === 'unpaced' ? { extraArgs: [...UNPACED_FRAME_ARGS] } : {});
       const currentRuns: BattleDrawResult[] = [];
-      const flatRuns: BattleDrawResult[] = [];
+      const otherRuns: BattleDrawResult[] = [];
       const baselineRuns: BattleDrawResult[] = [];
       try {
         for (let r = 0; r < rounds; r++) {
-          const turns: Array<'now' | 'flat' | 'before'> = o.flat === false ? ['now', 'before'] : ['now', 'flat', 'before'];
+          const turns: Array<'now' | 'other' | 'before'> = o.other === false ? ['now', 'before'] : ['now', 'other', 'before'];
           // each round starts with the next one
           const order = turns.map((_, i) => turns[(i + r) % turns.length]);
           for (const which of order) {
-            if (which === 'now') currentRuns.push(await measureBattle(browser, current));
-            else if (which === 'flat') flatRuns.push(await measureBattle(browser, current, '&renderer=2d'));
+            if (which === 'now') {
+              const run = await measureBattle(browser, current);
+              currentRuns.push(run);
+              otherQuery = run.backend === 'WebGL' ? '&renderer=2d' : '&renderer=webgl';
+            }
+            else if (which === 'other') otherRuns.push(await measureBattle(browser, current, otherQuery));
             else if (earlier) baselineRuns.push(await measureBattle(browser, earlier));
           }
         }
@@ -175,7 +182,7 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
         pacing,
         current: medianTurn(currentRuns),
         currentRuns,
-        current2d: flatRuns.length ? { result: medianTurn(flatRuns), runs: flatRuns } : null,
+        other: otherRuns.length ? { result: medianTurn(otherRuns), runs: otherRuns } : null,
         baseline:
           earlier && baselineRuns.length
             ? { commit, result: medianTurn(baselineRuns), runs: baselineRuns }

@@ -10,7 +10,7 @@ import type { Context2D } from './Context2D';
 import { createCanvasTextMeasure } from './drawLabel';
 import { ImageCache, type ImageCacheOptions } from './ImageCache';
 import { trackedCanvasFactory } from './webgl/trackedCanvas';
-import { createWebGLContext2D, WebGLCanvasRenderer } from './webgl/WebGLRenderer';
+import { createWebGLContext2D, WebGLCanvasRenderer, webglRenderer } from './webgl/WebGLRenderer';
 
 /** How a renderer draws on its canvas: Canvas 2D calls, or batched through WebGL. */
 export type RenderBackend = '2d' | 'webgl';
@@ -29,6 +29,11 @@ export interface BrowserRendererOptions extends Partial<CanvasRendererOptions> {
   opaque?: boolean;
   /** '2d' by default; 'webgl' falls back to '2d' (logged) where WebGL is missing or fails. */
   backend?: RenderBackend;
+  /**
+   * With backend 'webgl': also on a software GL (true by default). False keeps Canvas 2D
+   * where WebGL runs on the CPU, where it is the faster of the two for the game's scenes.
+   */
+  softwareGL?: boolean;
 }
 
 /**
@@ -50,7 +55,9 @@ export function createBrowserRenderer(
     maxImageCopies: options.maxImageCopies,
     cacheLabels: options.cacheLabels,
   };
-  if (options.backend === 'webgl') {
+  const gpu = options.backend === 'webgl' && options.softwareGL === false ? webglRenderer() : null;
+  if (gpu?.software) log(`renderer: WebGL here runs in software (${gpu.name}); drawing with Canvas 2D`);
+  else if (options.backend === 'webgl') {
     const gl = createWebGLContext2D(canvas, { opaque: options.opaque });
     if (gl) {
       // offscreen canvases tell the WebGL canvas what to upload again

@@ -49,7 +49,7 @@ export class BrowserGame {
   private _pointers: PointerInput;
   private _keys = new KeyboardInput();
   private _drawFailed = false;
-  /** How the game draws: WebGL unless the page asked for Canvas 2D or WebGL is missing. */
+  /** How the game draws: WebGL unless the page asked for Canvas 2D or WebGL is missing or runs in software. */
   backend: RenderBackend | null = null;
 
   constructor(
@@ -86,7 +86,12 @@ export class BrowserGame {
     const measure = browserTextMeasure();
     if (measure) setTextMeasure(measure);
     try {
-      const { renderer, images, backend } = createBrowserRenderer(this.canvas, { opaque: true, backend: this.options.renderer ?? 'webgl' });
+      // WebGL where the GPU draws it; a software GL only when the page asks for WebGL
+      const { renderer, images, backend } = createBrowserRenderer(this.canvas, {
+        opaque: true,
+        backend: this.options.renderer ?? 'webgl',
+        softwareGL: this.options.renderer === 'webgl',
+      });
       this.backend = backend;
       this._renderer = renderer;
       this._images = images;

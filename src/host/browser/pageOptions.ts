@@ -4,7 +4,8 @@
  * `test/` over the game's bundle and `scene=Name` starts in that scene instead of the
  * launch scene, and `busy=1` keeps a battle at its busiest (the battle benchmark). A normal
  * address gives a normal run. On any address `renderer=2d` draws with Canvas 2D instead of
- * WebGL (and `renderer=webgl` asks for WebGL, the default where the browser has it).
+ * WebGL, and `renderer=webgl` draws with WebGL even where it runs in software (by default
+ * the game draws with WebGL where a GPU runs it, else with Canvas 2D).
  */
 export interface PageOptions {
   test: boolean;
@@ -14,7 +15,7 @@ export interface PageOptions {
   scene: string | null;
   /** Keep every battle at its busiest (test mode only). */
   busy?: boolean;
-  /** How the game draws, when the address says; WebGL where there is one otherwise. */
+  /** How the game draws, when the address says. */
   renderer?: 'webgl' | '2d';
 }
 

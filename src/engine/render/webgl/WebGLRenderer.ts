@@ -31,6 +31,25 @@ export interface WebGLCanvasOptions extends TextureStoreOptions {
   opaque?: boolean;
 }
 
+const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software/i;
+
+/**
+ * The name of the GL the browser's WebGL runs on (a throwaway context's), or null where
+ * there is none. A software GL (SwiftShader, llvmpipe) draws the game's full-screen layers
+ * slower than Canvas 2D does.
+ */
+export function webglRenderer(): { name: string; software: boolean } | null {
+  if (typeof document === 'undefined') return null;
+  const probe = document.createElement('canvas');
+  probe.width = probe.height = 1;
+  const gl = (probe.getContext('webgl2') ?? probe.getContext('webgl')) as WebGLRenderingContext | null;
+  if (!gl) return null;
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+  gl.getExtension('WEBGL_lose_context')?.loseContext();
+  return { name, software: SOFTWARE_GL.test(name) };
+}
+
 /**
  * A WebGL canvas on `canvas` (WebGL2, else WebGL1), or null where the browser gives none or
  * it cannot be set up (logged). A canvas that already has a 2D context gives none.
