@@ -101,7 +101,7 @@ export class TextPainter {
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-      this._tex = { tex, width: 0, height: 0, linear: true, usedIn: 0, batch: -1, unit: -1, source: null, bytes: 0 };
+      this._tex = { tex, width: 0, height: 0, linear: true, usedIn: 0, batch: -1, unit: -1, source: null, bytes: 0, tracked: false, epoch: 0 };
       this._texGl = gl;
     }
     const t = this._tex;

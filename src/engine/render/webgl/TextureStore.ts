@@ -1,5 +1,5 @@
 import { imageSize } from '../Context2D';
-import { isTracked, takeDirty } from './dirtyCanvases';
+import { dirtyEpoch, isTracked, takeDirty } from './dirtyCanvases';
 import type { GL } from './glProgram';
 
 /** A GL texture made from one image source. */
@@ -17,6 +17,10 @@ export interface GLTexture {
   unit: number;
   source: WeakRef<object> | null;
   bytes: number;
+  /** Drawn on through a tracked context: may need uploading again. */
+  tracked: boolean;
+  /** The dirty epoch (dirtyCanvases) at which it was last known to be up to date. */
+  epoch: number;
 }
 
 export interface TextureStoreOptions {
@@ -64,17 +68,19 @@ export class TextureStore {
     return this._bytes;
   }
 
-  /** The texture of a source if it has one, as it is (not brought up to date). */
-  peek(source: CanvasImageSource): GLTexture | undefined {
-    return this._map.get(source as object);
-  }
-
-  /** The texture of a source, made or brought up to date; null for a source of no size or a failed upload. */
-  get(source: CanvasImageSource): GLTexture | null {
+  /**
+   * The texture of a source, made or brought up to date; null for a source of no size or a
+   * failed upload. `beforeUpload` hears of a texture about to go up again (quads waiting
+   * on it must be drawn first).
+   */
+  get(source: CanvasImageSource, beforeUpload?: (t: GLTexture) => void): GLTexture | null {
     const key = source as object;
     const known = this._map.get(key);
     if (known) {
-      if (isTracked(key)) this._refresh(known, source);
+      const epoch = dirtyEpoch();
+      // nothing was drawn on any canvas since it was last looked at: up to date
+      if (known.tracked && known.epoch !== epoch) this._refresh(known, source, beforeUpload);
+      known.epoch = epoch;
       known.usedIn = this.frame;
       return known;
     }
@@ -103,6 +109,8 @@ export class TextureStore {
       unit: -1,
       source: typeof WeakRef === 'function' ? new WeakRef(key) : null,
       bytes: width * height * 4,
+      tracked: isTracked(key),
+      epoch: dirtyEpoch(),
     };
     this._map.set(key, t);
     this._all.add(t);
@@ -150,10 +158,11 @@ export class TextureStore {
     this._gl.deleteTexture(t.tex);
   }
 
-  private _refresh(t: GLTexture, source: CanvasImageSource): void {
+  private _refresh(t: GLTexture, source: CanvasImageSource, beforeUpload?: (t: GLTexture) => void): void {
     const key = source as object;
     const r = takeDirty(key);
     if (!r) return;
+    beforeUpload?.(t);
     const gl = this._gl;
     gl.bindTexture(gl.TEXTURE_2D, t.tex);
     t.batch = -1;

@@ -1,7 +1,7 @@
 import { logWarn } from '../../platform/Log';
 import type { Context2D } from '../Context2D';
 import { cssColor } from './cssColor';
-import { dirtyEpoch, hasDirty } from './dirtyCanvases';
+import { dirtyEpoch } from './dirtyCanvases';
 import { ProgramSet, type GL } from './glProgram';
 import { PathBuilder } from './PathBuilder';
 import { QuadBatch } from './QuadBatch';
@@ -384,7 +384,7 @@ export class WebGLContext2D implements Context2D {
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-    return { tex, width: 1, height: 1, linear: false, usedIn: 0, batch: -1, unit: -1, source: null, bytes: 4 };
+    return { tex, width: 1, height: 1, linear: false, usedIn: 0, batch: -1, unit: -1, source: null, bytes: 4, tracked: false, epoch: 0 };
   }
 
   /** Ready to draw: the context is there, the size and blending are set; false skips the call. */
@@ -422,16 +422,18 @@ export class WebGLContext2D implements Context2D {
   private _texture(image: CanvasImageSource): GLTexture | null {
     const epoch = dirtyEpoch();
     if (image === this._lastSource && epoch === this._lastEpoch && this.store.frame === this._lastFrame) return this._lastTexture;
-    const known = this.store.peek(image);
-    // quads waiting would show what the canvas holds now, not what it held when they were drawn
-    if (known && known.batch === this._batch.id && hasDirty(image as object)) this._batch.flush();
-    const t = this.store.get(image);
+    const t = this.store.get(image, this._beforeUpload);
     this._lastSource = image as object;
     this._lastTexture = t;
     this._lastEpoch = epoch;
     this._lastFrame = this.store.frame;
     return t;
   }
+
+  // quads waiting would show what the canvas holds now, not what it held when they were drawn
+  private readonly _beforeUpload = (t: GLTexture): void => {
+    if (t.batch === this._batch.id) this._batch.flush();
+  };
 
   private _fillColor(): number {
     const f = this._s.fill;

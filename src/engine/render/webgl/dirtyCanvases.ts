@@ -52,8 +52,3 @@ export function takeDirty(canvas: object): DirtyRect | null {
   dirty.delete(canvas);
   return r;
 }
-
-/** Whether anything is waiting to go up (without taking it). */
-export function hasDirty(canvas: object): boolean {
-  return dirty.has(canvas);
-}
