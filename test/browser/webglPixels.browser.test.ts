@@ -2,7 +2,7 @@
  * The renderer's WebGL canvas draws what Canvas 2D draws, in headless Chromium: a scene of
  * turned, scaled, tinted, faded and greyed sprites, labels, a mask and particles, and canvas
  * calls made directly (additive blending, nested clips, a cleared hole, an offscreen canvas
- * changed between two draws, text). Smoothed edges differ by a few levels between the two;
+ * changed between two draws, text), and the scene again once a lost context came back. Smoothed edges differ by a few levels between the two;
  * the mean difference and the pixels off by more than a few levels are bounded.
  */
 import path from 'node:path';
@@ -48,7 +48,7 @@ describe.skipIf(!!missing)('the WebGL canvas in Chromium', () => {
     await server?.close();
   });
 
-  it.each(['scene', 'direct calls'])('draws the %s as Canvas 2D does', (name) => {
+  it.each(['scene', 'direct calls', 'after a lost context'])('draws the %s as Canvas 2D does', (name) => {
     const c = cases.find((x) => x.name === name)!;
     expect(c.error).toBeUndefined();
     console.log(`${name}: mean delta ${c.meanDelta.toFixed(3)}, ${c.over4} pixels over 4 levels, ${c.over24} over 24, of ${c.pixels} (${c.drawn} drawn)`);

@@ -3,8 +3,9 @@
  * renderer's WebGL canvas, and the pixels compared. Two cases: a scene through the renderer
  * (sprites turned, scaled, tinted, faded and greyed, labels, a masked sprite, particles
  * as dots and as tinted frames), and canvas calls made directly (additive blending, nested
- * clips, a cleared hole, an offscreen canvas drawn on between draws, text). The result
- * lands in `window.__webglPixels`.
+ * clips, a cleared hole, an offscreen canvas drawn on between draws, text), and the scene
+ * again after the WebGL context was lost and restored. The result lands in
+ * `window.__webglPixels`.
  */
 import '../../../src/engine/components';
 import { SpriteFrame } from '../../../src/engine/assets/SpriteFrame';
@@ -41,7 +42,7 @@ export interface PixelDiff {
 
 declare global {
   interface Window {
-    __webglPixels?: PixelDiff[];
+    __webglPixels?: Promise<PixelDiff[]>;
   }
 }
 
@@ -209,10 +210,17 @@ function sceneOf(frame: SpriteFrame): Scene {
   return scene;
 }
 
-function sceneCase(): PixelDiff {
+let sharedScene: Scene | null = null;
+
+function benchScene(): Scene {
+  if (sharedScene) return sharedScene;
   const frame = new SpriteFrame({ name: 'picture', width: 48, height: 36 });
   frame.nativeTexture = picture();
-  const scene = sceneOf(frame);
+  return (sharedScene = sceneOf(frame));
+}
+
+function sceneCase(): PixelDiff {
+  const scene = benchScene();
   const flatCanvas = canvas();
   const glCanvas = canvas();
   const flat = createBrowserRenderer(flatCanvas, { opaque: true, backend: '2d' });
@@ -304,15 +312,54 @@ function directCase(): PixelDiff {
   return { ...compare('direct calls', pixelsOf(flatCanvas), pixelsOf(glCanvas)), regionUploads: gl.store.regionUploads - before };
 }
 
-function main(): PixelDiff[] {
+/** The scene drawn, the context lost (frames drawn meanwhile are skipped, nothing throws), restored, drawn again. */
+async function lostCase(): Promise<PixelDiff> {
+  const scene = benchScene();
+  const flatCanvas = canvas();
+  const glCanvas = canvas();
+  const flat = createBrowserRenderer(flatCanvas, { opaque: true, backend: '2d' });
+  const gl = createBrowserRenderer(glCanvas, { opaque: true, backend: 'webgl' });
+  for (const r of [flat.renderer, gl.renderer]) r.setViewport(fixedWidthViewport(W, H, W, H));
+  const raw = (glCanvas.getContext('webgl2') ?? glCanvas.getContext('webgl')) as WebGLRenderingContext | null;
+  const lose = raw?.getExtension('WEBGL_lose_context');
+  if (!lose) return { ...compare('after a lost context', new Uint8ClampedArray(4), new Uint8ClampedArray(4)), error: 'no WEBGL_lose_context' };
+  for (let i = 0; i < 3; i++) gl.renderer.render(scene);
+  const lost = new Promise((done) => glCanvas.addEventListener('webglcontextlost', done, { once: true }));
+  const within = (p: Promise<unknown>, what: string): Promise<unknown> =>
+    Promise.race([p, new Promise((_, fail) => setTimeout(() => fail(new Error(`${what} did not come within 5 s`)), 5000))]);
+  lose.loseContext();
+  await within(lost, 'the lost event');
+  // drawn while lost: skipped
+  gl.renderer.render(scene);
+  await new Promise((done) => setTimeout(done, 100));
+  const back = new Promise((done) => glCanvas.addEventListener('webglcontextrestored', done, { once: true }));
+  lose.restoreContext();
+  await within(back, 'the restored event');
+  let a: Uint8ClampedArray = new Uint8ClampedArray(0);
+  let b: Uint8ClampedArray = new Uint8ClampedArray(0);
+  for (let i = 0; i < 3; i++) {
+    flat.renderer.render(scene);
+    a = pixelsOf(flatCanvas);
+    gl.renderer.render(scene);
+    b = pixelsOf(glCanvas);
+  }
+  return compare('after a lost context', a, b);
+}
+
+async function main(): Promise<PixelDiff[]> {
   const measure = browserTextMeasure();
   if (measure) setTextMeasure(measure);
   const out: PixelDiff[] = [];
-  for (const run of [sceneCase, directCase]) {
+  const cases: Array<[string, () => PixelDiff | Promise<PixelDiff>]> = [
+    ['scene', sceneCase],
+    ['direct calls', directCase],
+    ['after a lost context', lostCase],
+  ];
+  for (const [name, run] of cases) {
     try {
-      out.push(run());
+      out.push(await run());
     } catch (e) {
-      out.push({ name: run.name, meanDelta: 255, over24: 0, over4: 0, pixels: 0, drawn: 0, error: e instanceof Error ? `${e.message}\n${e.stack}` : String(e) });
+      out.push({ name, meanDelta: 255, over24: 0, over4: 0, pixels: 0, drawn: 0, error: e instanceof Error ? `${e.message}\n${e.stack}` : String(e) });
     }
   }
   return out;
