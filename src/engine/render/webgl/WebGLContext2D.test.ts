@@ -151,6 +151,24 @@ describe('the WebGL canvas batch', () => {
     expect([...bytes]).toEqual([64, 0, 0, 64]);
   });
 
+  it('clears for an opaque fill of the whole canvas, and blends one that is not opaque', () => {
+    const { ctx, draws, f } = setUp();
+    ctx.drawImage(img('a'), 0, 0, 10, 10, 0, 0, 10, 10);
+    ctx.fillStyle = '#336699';
+    ctx.fillRect(0, 0, 200, 100);
+    // what was drawn before went first, then the clear
+    expect(draws()).toBe(1);
+    expect(f.of('clearColor').at(-1)!.args.map((v) => Math.round((v as number) * 255))).toEqual([0x33, 0x66, 0x99, 255]);
+    ctx.fillStyle = 'rgba(0,0,0,0.5)';
+    ctx.fillRect(0, 0, 200, 100);
+    ctx.fillStyle = '#336699';
+    ctx.fillRect(0, 0, 100, 100);
+    ctx.endFrame();
+    expect(f.of('clear')).toHaveLength(1);
+    // the see-through fill is a big quad, drawn alone; the part fill after it
+    expect(draws()).toBe(3);
+  });
+
   it('skips a filled path of no area and a zero alpha', () => {
     const { ctx, draws } = setUp();
     ctx.globalAlpha = 0;

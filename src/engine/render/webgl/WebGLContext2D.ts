@@ -280,16 +280,29 @@ export class WebGLContext2D implements Context2D {
   fillRect(x: number, y: number, w: number, h: number): void {
     if (!this._ready()) return;
     const c = this._fillColor();
-    if (c !== 0) this._rectQuad(this._white, false, x, y, w, h, 0, 0, 1, 1, c, 0);
+    if (c === 0) return;
+    // an opaque fill of the whole canvas (the frame's background) is a clear, no pixel blended
+    if (c >>> 24 === 255 && this._s.composite === 'source-over' && this._covers(x, y, w, h)) {
+      this._batch.flush();
+      const gl = this._gl;
+      gl.clearColor((c & 255) / 255, ((c >>> 8) & 255) / 255, ((c >>> 16) & 255) / 255, 1);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      return;
+    }
+    this._rectQuad(this._white, false, x, y, w, h, 0, 0, 1, 1, c, 0);
+  }
+
+  /** Does the rectangle cover the whole canvas, unturned and unclipped? */
+  private _covers(x: number, y: number, w: number, h: number): boolean {
+    const t = this._s.t;
+    return this._clip.depth === 0 && t[0] === 1 && t[1] === 0 && t[2] === 0 && t[3] === 1 && t[4] + x <= 0 && t[5] + y <= 0 && t[4] + x + w >= this._width && t[5] + y + h >= this._height;
   }
 
   clearRect(x: number, y: number, w: number, h: number): void {
     if (!this._ready()) return;
     const gl = this._gl;
-    const t = this._s.t;
     this._batch.flush();
-    const whole = this._clip.depth === 0 && t[0] === 1 && t[1] === 0 && t[2] === 0 && t[3] === 1 && t[4] + x <= 0 && t[5] + y <= 0 && t[4] + x + w >= this._width && t[5] + y + h >= this._height;
-    if (whole) {
+    if (this._covers(x, y, w, h)) {
       gl.clearColor(0, 0, 0, 0);
       gl.clear(gl.COLOR_BUFFER_BIT);
       return;
