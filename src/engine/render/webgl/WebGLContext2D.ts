@@ -1,5 +1,7 @@
 import { logWarn } from '../../platform/Log';
 import type { Context2D } from '../Context2D';
+import { blendFactors, packColor } from './blendModes';
+import { CanvasState, copyState, greyOf } from './canvasState';
 import { cssColor } from './cssColor';
 import { dirtyEpoch } from './dirtyCanvases';
 import { ProgramSet, type GL } from './glProgram';
@@ -8,38 +10,6 @@ import { QuadBatch } from './QuadBatch';
 import { StencilClip } from './StencilClip';
 import { TextPainter } from './TextPainter';
 import { TextureStore, type GLTexture, type TextureStoreOptions } from './TextureStore';
-
-interface State {
-  t: number[];
-  alpha: number;
-  composite: GlobalCompositeOperation;
-  fill: string | CanvasGradient | CanvasPattern;
-  stroke: string | CanvasGradient | CanvasPattern;
-  lineWidth: number;
-  lineJoin: CanvasLineJoin;
-  font: string;
-  align: CanvasTextAlign;
-  baseline: CanvasTextBaseline;
-  smoothing: boolean;
-  filter: string;
-  clips: number;
-}
-
-const copyState = (s: State): State => ({ ...s, t: s.t.slice() });
-
-/** The grey amount (0..255) of a CSS filter: only grayscale() is drawn, other filters draw as none. */
-function greyOf(filter: string): number {
-  const m = /grayscale\(\s*([\d.]+)(%?)\s*\)/.exec(filter);
-  if (!m) return 0;
-  const v = parseFloat(m[1]) / (m[2] ? 100 : 1);
-  return Math.round(Math.max(0, Math.min(1, v)) * 255);
-}
-
-/** Packs a straight colour and an alpha as premultiplied RGBA bytes, red first in memory. */
-function packColor(r: number, g: number, b: number, a: number): number {
-  const k = Math.max(0, Math.min(1, a));
-  return ((Math.round(r * k * 255) | (Math.round(g * k * 255) << 8) | (Math.round(b * k * 255) << 16) | (Math.round(k * 255) << 24)) >>> 0);
-}
 
 /**
  * The renderer's canvas calls drawn with WebGL, for the whole frame in a few draw calls:
@@ -52,7 +22,7 @@ function packColor(r: number, g: number, b: number, a: number): number {
  * A lost context draws nothing (and throws nothing) until it is restored; then textures
  * go up again as they are drawn.
  */
-export class WebGLContext2D implements Context2D {
+export class WebGLContext2D extends CanvasState implements Context2D {
   readonly store: TextureStore;
   private _gl: GL;
   private _programs!: ProgramSet;
@@ -61,24 +31,7 @@ export class WebGLContext2D implements Context2D {
   private _white!: GLTexture;
   private _text: TextPainter;
   private _path = new PathBuilder();
-  private _s: State = {
-    t: [1, 0, 0, 1, 0, 0],
-    alpha: 1,
-    composite: 'source-over',
-    fill: '#000000',
-    stroke: '#000000',
-    lineWidth: 1,
-    lineJoin: 'miter',
-    font: '10px sans-serif',
-    align: 'start',
-    baseline: 'alphabetic',
-    smoothing: true,
-    filter: 'none',
-    clips: 0,
-  };
-  private _stack: State[] = [];
   private _blend: GlobalCompositeOperation | null = null;
-  private _grey = 0;
   private _lost = false;
   private _flushQueued = false;
   private _width = 0;
@@ -96,6 +49,7 @@ export class WebGLContext2D implements Context2D {
     gl: GL,
     options: TextureStoreOptions = {},
   ) {
+    super();
     this._gl = gl;
     this.store = new TextureStore(gl, options);
     this._text = new TextPainter();
@@ -126,75 +80,6 @@ export class WebGLContext2D implements Context2D {
 
   get lost(): boolean {
     return this._lost;
-  }
-
-  // --- state -----------------------------------------------------------------------------
-  get globalAlpha(): number {
-    return this._s.alpha;
-  }
-  set globalAlpha(v: number) {
-    if (Number.isFinite(v) && v >= 0 && v <= 1) this._s.alpha = v;
-  }
-  get globalCompositeOperation(): GlobalCompositeOperation {
-    return this._s.composite;
-  }
-  set globalCompositeOperation(v: GlobalCompositeOperation) {
-    if (blendFactors(this._gl, v)) this._s.composite = v;
-  }
-  get fillStyle(): string | CanvasGradient | CanvasPattern {
-    return this._s.fill;
-  }
-  set fillStyle(v: string | CanvasGradient | CanvasPattern) {
-    this._s.fill = v;
-  }
-  get strokeStyle(): string | CanvasGradient | CanvasPattern {
-    return this._s.stroke;
-  }
-  set strokeStyle(v: string | CanvasGradient | CanvasPattern) {
-    this._s.stroke = v;
-  }
-  get lineWidth(): number {
-    return this._s.lineWidth;
-  }
-  set lineWidth(v: number) {
-    if (Number.isFinite(v) && v > 0) this._s.lineWidth = v;
-  }
-  get lineJoin(): CanvasLineJoin {
-    return this._s.lineJoin;
-  }
-  set lineJoin(v: CanvasLineJoin) {
-    this._s.lineJoin = v;
-  }
-  get font(): string {
-    return this._s.font;
-  }
-  set font(v: string) {
-    this._s.font = v;
-  }
-  get textAlign(): CanvasTextAlign {
-    return this._s.align;
-  }
-  set textAlign(v: CanvasTextAlign) {
-    this._s.align = v;
-  }
-  get textBaseline(): CanvasTextBaseline {
-    return this._s.baseline;
-  }
-  set textBaseline(v: CanvasTextBaseline) {
-    this._s.baseline = v;
-  }
-  get imageSmoothingEnabled(): boolean {
-    return this._s.smoothing;
-  }
-  set imageSmoothingEnabled(v: boolean) {
-    this._s.smoothing = v;
-  }
-  get filter(): string {
-    return this._s.filter;
-  }
-  set filter(v: string) {
-    this._s.filter = v;
-    this._grey = greyOf(v);
   }
 
   save(): void {
@@ -486,25 +371,5 @@ export class WebGLContext2D implements Context2D {
     const c = ((k | (k << 8) | (k << 16) | (k << 24)) >>> 0);
     this._rectQuad(tex, true, x + made.x, y + made.y, made.width, made.height, 0, 0, made.u, made.v, c, this._grey);
     this._batch.flush();
-  }
-}
-
-/** Source and destination blend factors of a composite operation on premultiplied colour; null for one not drawn. */
-export function blendFactors(gl: GL, op: GlobalCompositeOperation): [number, number] | null {
-  switch (op) {
-    case 'source-over':
-      return [gl.ONE, gl.ONE_MINUS_SRC_ALPHA];
-    case 'lighter':
-      return [gl.ONE, gl.ONE];
-    case 'multiply':
-      return [gl.DST_COLOR, gl.ONE_MINUS_SRC_ALPHA];
-    case 'destination-in':
-      return [gl.ZERO, gl.SRC_ALPHA];
-    case 'destination-out':
-      return [gl.ZERO, gl.ONE_MINUS_SRC_ALPHA];
-    case 'copy':
-      return [gl.ONE, gl.ZERO];
-    default:
-      return null;
   }
 }
