@@ -6,7 +6,10 @@
  * beside the same battle drawn by an earlier revision's build (bench/baselineBuild.ts),
  * the two taking turns in the same browser. Measured twice: at the display's pace (the
  * project's browser flags as they are; a frame that fits in 16.7 ms shows as 16.7) and
- * with unpaced animation frames, where the frame time is the frame's own cost.
+ * with unpaced animation frames, where the frame time is the frame's own cost. This tree's
+ * build draws as the game does (WebGL where a GPU runs it, else Canvas 2D; each turn says
+ * what it drew with) and, unless asked not to, takes turns with the other backend too,
+ * forced through the address (`renderer=webgl` or `renderer=2d`).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -19,6 +22,8 @@ import { serveGame, type RunningServer } from '../test/browser/support/staticSer
 import { buildRevision, DEFAULT_BASELINE_REV } from './baselineBuild';
 
 export interface BattleDrawResult {
+  /** What the page drew with: 'WebGL' or 'Canvas 2D' (an earlier build: always Canvas 2D). */
+  backend: string;
   frameMs: number;
   jsMs: number;
   sprites: number;
@@ -39,9 +44,11 @@ export type BattlePacing = 'display' | 'unpaced';
 
 export interface BattleDrawPacing {
   pacing: BattlePacing;
-  /** This tree's build: the median of its turns. */
+  /** This tree's build as the game draws: the median of its turns. */
   current: BattleDrawResult;
   currentRuns: BattleDrawResult[];
+  /** This tree's build forced to the backend the game did not pick here, when measured. */
+  other: { result: BattleDrawResult; runs: BattleDrawResult[] } | null;
   /** The earlier revision's build, measured in the same run, or why it could not be. */
   baseline: { commit: string; result: BattleDrawResult; runs: BattleDrawResult[] } | { commit: string; error: string };
 }
@@ -62,14 +69,14 @@ const WARMUP_MS = 3000;
 const MEASURE_MS = 4000;
 
 /** One turn: a fresh page of the build at `server`, into the busy battle, then timed. */
-async function measureBattle(browser: Browser, server: RunningServer): Promise<BattleDrawResult> {
+async function measureBattle(browser: Browser, server: RunningServer, query = ''): Promise<BattleDrawResult> {
   const ctx = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
   try {
     const page = await ctx.newPage();
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, busyBattleStorage(true));
-    await page.goto(`${server.url}?test=1&busy=1`);
+    await page.goto(`${server.url}?test=1&busy=1${query}`);
     await page.waitForFunction(() => window.__game !== undefined);
     if (!(await page.evaluate(() => window.__game!.waitForScene('GameScene', 30000)))) throw new Error('the battle did not start');
     await page.waitForFunction(() => !window.__game!.find('LoadingPanel')?.activeInHierarchy, undefined, { timeout: 15000 });
@@ -93,8 +100,10 @@ async function measureBattle(browser: Browser, server: RunningServer): Promise<B
       return { at: keep.map((i) => all.at[i]), js: keep.map((i) => all.jsMs[i]), sprites: keep.map((i) => all.sprites[i]), labels: keep.map((i) => all.labels[i]) };
     }, from);
     await page.mouse.up();
+    const logs = await page.evaluate(() => window.__game!.logs());
+    const backend = logs.some((l) => l.includes('drawing with WebGL')) ? 'WebGL' : 'Canvas 2D';
     const gaps = t.at.slice(1).map((a, i) => a - t.at[i]);
-    return { frameMs: median(gaps), jsMs: median(t.js), sprites: median(t.sprites), labels: median(t.labels), frames: t.at.length };
+    return { backend, frameMs: median(gaps), jsMs: median(t.js), sprites: median(t.sprites), labels: median(t.labels), frames: t.at.length };
   } finally {
     await ctx.close();
   }
@@ -113,6 +122,8 @@ export interface BattleDrawOptions {
   baseline?: boolean;
   /** Which frame pacings to measure: both by default. */
   pacings?: readonly BattlePacing[];
+  /** Also measure this tree forced to the other backend (on by default). */
+  other?: boolean;
 }
 
 export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<BattleDrawReport> {
@@ -142,15 +153,25 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
     }
     const commit = before && !(before instanceof Error) ? before.commit : process.env.BENCH_BASELINE_REV || DEFAULT_BASELINE_REV;
     const pacings: BattleDrawPacing[] = [];
+    // what the game picks on this browser decides which backend is the other one
+    let otherQuery = '&renderer=webgl';
     for (const pacing of o.pacings ?? (['display', 'unpaced'] as const)) {
       const browser = await launchChromium(pacing === 'unpaced' ? { extraArgs: [...UNPACED_FRAME_ARGS] } : {});
       const currentRuns: BattleDrawResult[] = [];
+      const otherRuns: BattleDrawResult[] = [];
       const baselineRuns: BattleDrawResult[] = [];
       try {
         for (let r = 0; r < rounds; r++) {
-          const order: Array<'now' | 'before'> = r % 2 === 0 ? ['now', 'before'] : ['before', 'now'];
+          const turns: Array<'now' | 'other' | 'before'> = o.other === false ? ['now', 'before'] : ['now', 'other', 'before'];
+          // each round starts with the next one
+          const order = turns.map((_, i) => turns[(i + r) % turns.length]);
           for (const which of order) {
-            if (which === 'now') currentRuns.push(await measureBattle(browser, current));
+            if (which === 'now') {
+              const run = await measureBattle(browser, current);
+              currentRuns.push(run);
+              otherQuery = run.backend === 'WebGL' ? '&renderer=2d' : '&renderer=webgl';
+            }
+            else if (which === 'other') otherRuns.push(await measureBattle(browser, current, otherQuery));
             else if (earlier) baselineRuns.push(await measureBattle(browser, earlier));
           }
         }
@@ -161,6 +182,7 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
         pacing,
         current: medianTurn(currentRuns),
         currentRuns,
+        other: otherRuns.length ? { result: medianTurn(otherRuns), runs: otherRuns } : null,
         baseline:
           earlier && baselineRuns.length
             ? { commit, result: medianTurn(baselineRuns), runs: baselineRuns }

@@ -11,11 +11,17 @@ function row(name: string, r: BattleDrawResult, runs: BattleDrawResult[]): strin
 
 export function formatBattleDraw(b: BattleDrawReport): string[] {
   const lines: string[] = [];
-  lines.push('battle drawn (the busy battle, production build, 720 x 1280, headless Chromium with the project flags)');
+  lines.push('battle drawn (the busy battle, production build, 720 x 1280, headless Chromium with the project flags; this tree as the game draws, and forced to the other backend)');
   lines.push('                                   frame ms    JS ms  sprites labels');
   for (const p of b.pacings) {
     const pace = p.pacing === 'display' ? '60 Hz' : 'unpaced';
-    lines.push(row(`${pace}, this tree`, p.current, p.currentRuns));
+    lines.push(row(`${pace}, this tree (${p.current.backend})`, p.current, p.currentRuns));
+    if (p.other) {
+      lines.push(row(`${pace}, this tree (${p.other.result.backend}, forced)`, p.other.result, p.other.runs));
+      const f = p.other.result.frameMs / p.current.frameMs;
+      const j = p.other.result.jsMs / p.current.jsMs;
+      lines.push(`  ${pace}: ${p.other.result.backend} / ${p.current.backend}:  frame ${f.toFixed(2)}x, JavaScript ${j.toFixed(2)}x`);
+    }
     if ('result' in p.baseline) {
       lines.push(row(`${pace}, before (${p.baseline.commit})`, p.baseline.result, p.baseline.runs));
       const f = p.current.frameMs / p.baseline.result.frameMs;

@@ -1,8 +1,8 @@
 /**
  * Draw benchmark: the scene of bench/draw-scene.ts (N rotating, tinted sprites with labels)
- * drawn at 720 x 1280 in headless Chromium three ways, side by side in one run: by the
- * engine's canvas renderer, by the same sprites written as plain canvas calls from one
- * atlas, and by PixiJS v8. Each on two canvases: the project's browser flags (CPU raster,
+ * drawn at 720 x 1280 in headless Chromium four ways, side by side in one run: by the
+ * engine's canvas renderer on Canvas 2D and on its WebGL canvas, by the same sprites
+ * written as plain canvas calls from one atlas, and by PixiJS v8. Each on two canvases: the project's browser flags (CPU raster,
  * `--disable-gpu`) and a GPU-backed canvas (SwiftShader GL). Each drawer has a page of its
  * own (src/host/browser/drawBenchPage.ts); the pages of one size take turns, a run of
  * frames each, a few rounds, so a busy machine slows them alike; each figure is the median
@@ -28,7 +28,7 @@ const HTML = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" 
 
 export type DrawCanvasKind = 'cpu' | 'gpu';
 export const DRAW_SIZES: readonly number[] = [100, 300, 1000];
-export const DRAWERS: readonly DrawBenchDrawer[] = ['engine', 'plain', 'pixi'];
+export const DRAWERS: readonly DrawBenchDrawer[] = ['engine', 'engine-gl', 'plain', 'pixi'];
 
 export interface DrawCell {
   drawer: DrawBenchDrawer;
@@ -70,7 +70,7 @@ export interface DrawBenchReport {
  */
 export function drawersFor(kind: DrawCanvasKind, env: NodeJS.ProcessEnv = process.env): readonly DrawBenchDrawer[] {
   const asked = (env.DRAW_BENCH_DRAWERS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
-  const known: readonly DrawBenchDrawer[] = ['engine', 'plain', 'pixi', 'pixi-canvas', 'pixi-bitmap'];
+  const known: readonly DrawBenchDrawer[] = ['engine', 'engine-gl', 'plain', 'pixi', 'pixi-canvas', 'pixi-bitmap'];
   const picked = known.filter((d) => asked.includes(d));
   if (picked.length) return picked;
   return kind === 'cpu' ? [...DRAWERS, 'pixi-canvas'] : DRAWERS;

@@ -18,6 +18,9 @@ export interface DrawRatios {
   jsPerPlain: number;
   /** Engine frame over Pixi's on its Canvas 2D renderer, where that ran. */
   framePerPixiCanvas: number | null;
+  /** The engine on its WebGL canvas: frame over Pixi frame and JavaScript over the plain calls', where it ran. */
+  glFramePerPixi: number | null;
+  glJsPerPlain: number | null;
 }
 
 export const FRAME_PER_PIXI_TARGET = 1;
@@ -32,7 +35,16 @@ export function drawRatios(r: DrawBenchReport): DrawRatios[] {
       const h = findCell(r, 'plain', canvas, count);
       if (!e || !p || !h) continue;
       const pc = findCell(r, 'pixi-canvas', canvas, count);
-      out.push({ canvas, count, framePerPixi: e.frameMs / p.frameMs, jsPerPlain: e.jsMs / h.jsMs, framePerPixiCanvas: pc ? e.frameMs / pc.frameMs : null });
+      const g = findCell(r, 'engine-gl', canvas, count);
+      out.push({
+        canvas,
+        count,
+        framePerPixi: e.frameMs / p.frameMs,
+        jsPerPlain: e.jsMs / h.jsMs,
+        framePerPixiCanvas: pc ? e.frameMs / pc.frameMs : null,
+        glFramePerPixi: g ? g.frameMs / p.frameMs : null,
+        glJsPerPlain: g ? g.jsMs / h.jsMs : null,
+      });
     }
   }
   return out;
@@ -40,14 +52,14 @@ export function drawRatios(r: DrawBenchReport): DrawRatios[] {
 
 export function formatDrawReport(r: DrawBenchReport): string[] {
   const lines: string[] = [];
-  lines.push('draw (N rotating tinted sprites with labels, 720 x 1280, headless Chromium: engine, plain canvas calls from one atlas, PixiJS v8)');
+  lines.push('draw (N rotating tinted sprites with labels, 720 x 1280, headless Chromium: engine on Canvas 2D, engine on WebGL (engine-gl), plain canvas calls from one atlas, PixiJS v8)');
   lines.push('  frames timed from one animation frame to the next (unpaced), one final 1-pixel read; median of the timed runs');
   for (const c of r.canvases) {
     lines.push(`  canvas ${c.kind}: ${c.flags}`);
     lines.push(`    ${c.status}; WebGL renderer: ${c.webgl}`);
     if (c.pixi) lines.push(`    Pixi drew with ${c.pixi.replace(/^Pixi /, '')}`);
   }
-  lines.push('  draw calls: canvas image draws for the engine and the plain calls, WebGL draw calls (batches) for Pixi');
+  lines.push('  draw calls: canvas image draws for the engine on Canvas 2D and the plain calls, WebGL draw calls (batches) for engine-gl and Pixi');
   lines.push('     N canvas drawer      frame ms    JS ms  raster ms  step ms  draw calls  (frame ms of each run)');
   const sizes = [...new Set(r.cells.map((c) => c.count))];
   for (const canvas of ['cpu', 'gpu'] as const) {
@@ -63,6 +75,15 @@ export function formatDrawReport(r: DrawBenchReport): string[] {
   for (const q of drawRatios(r)) {
     const targets = `  ${String(q.count).padStart(4)} ${q.canvas.padEnd(6)}  ${q.framePerPixi.toFixed(2).padStart(6)} ${pass(q.framePerPixi <= FRAME_PER_PIXI_TARGET).padEnd(30)} ${q.jsPerPlain.toFixed(2).padStart(6)} ${pass(q.jsPerPlain <= JS_PER_PLAIN_TARGET)}`;
     lines.push(q.framePerPixiCanvas === null ? targets : `${targets.padEnd(75)}engine frame / Pixi on Canvas 2D: ${q.framePerPixiCanvas.toFixed(2)}`);
+  }
+  const gl = drawRatios(r).filter((q) => q.glFramePerPixi !== null && q.glJsPerPlain !== null);
+  if (gl.length) {
+    lines.push(`  ratios       engine-gl frame / Pixi frame (target <= ${FRAME_PER_PIXI_TARGET})   engine-gl JS / plain JS (target <= ${JS_PER_PLAIN_TARGET})`);
+    for (const q of gl) {
+      const f = q.glFramePerPixi!;
+      const j = q.glJsPerPlain!;
+      lines.push(`  ${String(q.count).padStart(4)} ${q.canvas.padEnd(6)}  ${f.toFixed(2).padStart(6)} ${pass(f <= FRAME_PER_PIXI_TARGET).padEnd(30)} ${j.toFixed(2).padStart(6)} ${pass(j <= JS_PER_PLAIN_TARGET)}`);
+    }
   }
   for (const l of r.likeness) {
     lines.push(

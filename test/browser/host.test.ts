@@ -130,8 +130,14 @@ describe('readPageOptions', () => {
     ['?test=1&bundle=../secret&scene=a%20b', { test: true, bundle: null, scene: null, busy: false }],
     ['?busy=1', { test: false, bundle: null, scene: null }],
     ['?test=1&busy=1', { test: true, bundle: null, scene: null, busy: true }],
+    ['?renderer=2d', { test: false, bundle: null, scene: null, renderer: '2d' }],
+    ['?test=1&renderer=webgl', { test: true, bundle: null, scene: null, busy: false, renderer: 'webgl' }],
   ])('%s', (search, want) => {
     expect(readPageOptions(search)).toEqual(want);
+  });
+
+  it('ignores a renderer it does not know', () => {
+    expect('renderer' in readPageOptions('?renderer=vulkan')).toBe(false);
   });
 });
 

@@ -21,8 +21,8 @@ describe.skipIf(!!missing)('the renderer fixture in Chromium', () => {
   const session = describeSession();
 
   it('matches the reference screenshot', async () => {
-    // 360 x 640 CSS pixels at 2x: the canvas is exactly the 720 x 1280 design area
-    const { page, problems, close } = await session.open('?test=1&bundle=fixtures/render&scene=RendererFixture', {
+    // 360 x 640 CSS pixels at 2x: the canvas is exactly the 720 x 1280 design area; the reference is Canvas 2D's
+    const { page, problems, close } = await session.open('?test=1&bundle=fixtures/render&scene=RendererFixture&renderer=2d', {
       viewport: { width: 360, height: 640 },
       deviceScaleFactor: 2,
     });

@@ -5,7 +5,7 @@ import { director } from '../../engine/core/Director';
 import { logError } from '../../engine/platform/Log';
 import { input } from '../../engine/input';
 import type { CanvasRenderer } from '../../engine/render/CanvasRenderer';
-import { browserTextMeasure, createBrowserRenderer } from '../../engine/render/browser';
+import { browserTextMeasure, createBrowserRenderer, type RenderBackend } from '../../engine/render/browser';
 import type { ImageCache } from '../../engine/render/ImageCache';
 import { TextureGate } from '../../engine/render/TextureGate';
 import { viewportFromView } from '../../engine/render/Viewport';
@@ -49,6 +49,8 @@ export class BrowserGame {
   private _pointers: PointerInput;
   private _keys = new KeyboardInput();
   private _drawFailed = false;
+  /** How the game draws: WebGL unless the page asked for Canvas 2D or WebGL is missing or runs in software. */
+  backend: RenderBackend | null = null;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -84,7 +86,13 @@ export class BrowserGame {
     const measure = browserTextMeasure();
     if (measure) setTextMeasure(measure);
     try {
-      const { renderer, images } = createBrowserRenderer(this.canvas, { opaque: true });
+      // WebGL where the GPU draws it; a software GL only when the page asks for WebGL
+      const { renderer, images, backend } = createBrowserRenderer(this.canvas, {
+        opaque: true,
+        backend: this.options.renderer ?? 'webgl',
+        softwareGL: this.options.renderer === 'webgl',
+      });
+      this.backend = backend;
       this._renderer = renderer;
       this._images = images;
       this._gate = new TextureGate(images.provider, () => images.pending);

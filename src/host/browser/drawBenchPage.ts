@@ -2,7 +2,7 @@
  * The draw benchmark's page (served by the dev server for `npm run bench`, never part of
  * the game's build): the bench scene at 720 x 1280 drawn one way, chosen in the query:
  *
- *   ?drawer=engine|plain|pixi|pixi-canvas|pixi-bitmap&n=1000
+ *   ?drawer=engine|engine-gl|plain|pixi|pixi-canvas|pixi-bitmap&n=1000
  *
  * Once set up (one frame drawn at rest, which a screenshot may compare), the page answers
  * `window.__drawBench` and times runs of frames on demand through `window.__drawBenchTime`,
@@ -10,13 +10,14 @@
  *
  * `seed` (7 by default) picks the sprites' starting angles and speeds.
  *
- * `engine` is the game's canvas renderer, `plain` the same sprites as hand-written canvas
+ * `engine` is the game's canvas renderer on Canvas 2D, `engine-gl` the same renderer on its
+ * WebGL canvas (as the game draws where it has WebGL), `plain` the same sprites as hand-written canvas
  * calls from one atlas, `pixi` PixiJS v8 on WebGL (labels as Text), `pixi-bitmap` the same
  * with labels as BitmapText, and `pixi-canvas` Pixi on its Canvas 2D renderer.
  */
 import type { BenchDrawer, FrameSample, TimingOptions } from '../../../bench/pages/frameTiming';
 
-export type DrawBenchDrawer = 'engine' | 'plain' | 'pixi' | 'pixi-canvas' | 'pixi-bitmap';
+export type DrawBenchDrawer = 'engine' | 'engine-gl' | 'plain' | 'pixi' | 'pixi-canvas' | 'pixi-bitmap';
 
 export interface DrawBenchPageResult {
   drawer: DrawBenchDrawer;
@@ -36,7 +37,7 @@ declare global {
   }
 }
 
-const DRAWERS: readonly DrawBenchDrawer[] = ['engine', 'plain', 'pixi', 'pixi-canvas', 'pixi-bitmap'];
+const DRAWERS: readonly DrawBenchDrawer[] = ['engine', 'engine-gl', 'plain', 'pixi', 'pixi-canvas', 'pixi-bitmap'];
 
 async function main(): Promise<DrawBenchPageResult> {
   const q = new URLSearchParams(location.search);
@@ -57,9 +58,12 @@ async function main(): Promise<DrawBenchPageResult> {
   const { timeFrames, webglRendererName } = await import('../../../bench/pages/frameTiming');
   let d: BenchDrawer;
   let renderer = 'Canvas 2D';
-  if (drawer === 'engine') {
+  if (drawer === 'engine' || drawer === 'engine-gl') {
     const { engineDrawer } = await import('../../../bench/pages/engineDrawer');
-    d = await engineDrawer(canvas, count, seed, urlOf);
+    const e = await engineDrawer(canvas, count, seed, urlOf, drawer === 'engine-gl' ? 'webgl' : '2d');
+    if (e.backend === 'webgl') renderer = 'engine WebGL';
+    else if (drawer === 'engine-gl') throw new Error('the engine found no WebGL on this page');
+    d = e;
   } else {
     const { loadBenchTextures } = await import('../../../bench/pages/benchTextures');
     const textures = await loadBenchTextures(urlOf);

@@ -3,7 +3,9 @@
  * handle and the test components); only then `bundle=fixtures/render` lays a folder of
  * `test/` over the game's bundle and `scene=Name` starts in that scene instead of the
  * launch scene, and `busy=1` keeps a battle at its busiest (the battle benchmark). A normal
- * address gives a normal run.
+ * address gives a normal run. On any address `renderer=2d` draws with Canvas 2D instead of
+ * WebGL, and `renderer=webgl` draws with WebGL even where it runs in software (by default
+ * the game draws with WebGL where a GPU runs it, else with Canvas 2D).
  */
 export interface PageOptions {
   test: boolean;
@@ -13,6 +15,8 @@ export interface PageOptions {
   scene: string | null;
   /** Keep every battle at its busiest (test mode only). */
   busy?: boolean;
+  /** How the game draws, when the address says. */
+  renderer?: 'webgl' | '2d';
 }
 
 /** Names and folders: letters, digits, '_' and '-', parts joined by '/'. */
@@ -22,6 +26,8 @@ const safe = (v: string | null): string | null => (v && v.length <= 200 && SAFE.
 export function readPageOptions(search: string): PageOptions {
   const q = new URLSearchParams(search);
   const test = q.get('test') === '1';
-  if (!test) return { test: false, bundle: null, scene: null };
-  return { test, bundle: safe(q.get('bundle')), scene: safe(q.get('scene')), busy: q.get('busy') === '1' };
+  const out: PageOptions = test ? { test, bundle: safe(q.get('bundle')), scene: safe(q.get('scene')), busy: q.get('busy') === '1' } : { test: false, bundle: null, scene: null };
+  const renderer = q.get('renderer');
+  if (renderer === '2d' || renderer === 'webgl') out.renderer = renderer;
+  return out;
 }

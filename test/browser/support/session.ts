@@ -35,9 +35,13 @@ export interface BrowserSession {
 /** A phone: 390 x 844 CSS pixels at 3 device pixels each, with touch. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
+/** The GL driver's notes on its own speed (a read back of a WebGL canvas stalls it): not a fault of the page. */
+const DRIVER_PERFORMANCE_NOTE = /GL Driver Message \([^,]+, Performance,/;
+
 export function watchProblems(page: Page): Problems {
   const problems: Problems = { list: [] };
   page.on('console', (m) => {
+    if (m.type() === 'warning' && DRIVER_PERFORMANCE_NOTE.test(m.text())) return;
     if (m.type() === 'error' || m.type() === 'warning') problems.list.push(`console ${m.type()}: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.list.push(`page error: ${e.message}`));
