@@ -11,9 +11,9 @@ import { boxOnScreen } from './bounds';
 import { cameraDrawing, cameraMatrix, camerasOf, DEFAULT_GROUP } from './cameraView';
 import { browserCanvasFactory } from './browserCanvas';
 import type { CanvasFactory, Context2D } from './Context2D';
-import { drawLabel, LabelBitmaps, labelBounds } from './drawLabel';
+import { drawLabel, LabelBitmaps, labelBounds, type LabelDrawMemo } from './drawLabel';
 import { drawParticles } from './drawParticles';
-import { drawSprite, nodeBox, type DrawEnv, type Paint } from './drawSprite';
+import { drawSprite, nodeBox, type DrawEnv, type Paint, type SpriteMemo } from './drawSprite';
 import { ImageEffects } from './ImageEffects';
 import { applyMask } from './maskClip';
 import { DrawKind, drawablesOf, type NodeDrawables } from './nodeDrawables';
@@ -258,12 +258,12 @@ export class CanvasRenderer {
     const m = Mat23.multiply(this._matrixAt(depth), toPixels, node.getWorldMatrix());
     if (group === DEFAULT_GROUP) group = node.group;
     const d = drawablesOf(node);
-    if (d.drawn.length > 0 && (!cam || cam.rendersGroup(group))) this._drawOwn(node, d, m, toPixels, paint, parent);
+    if (d.drawnCount > 0 && (!cam || cam.rendersGroup(group))) this._drawOwn(node, d, m, toPixels, paint, parent);
 
     let clips = 0;
     let hidden = false;
     const masks = d.masks;
-    for (let i = 0; i < masks.length; i++) {
+    for (let i = 0; i < d.maskCount; i++) {
       const mask = masks[i];
       if (!mask.enabledInHierarchy) continue;
       const effect = applyMask(p, mask, toPixels, this._viewport.pixelWidth, this._viewport.pixelHeight);
@@ -285,7 +285,7 @@ export class CanvasRenderer {
     const vp = this._viewport;
     const drawn = d.drawn;
     const kinds = d.kinds;
-    for (let i = 0; i < drawn.length; i++) {
+    for (let i = 0; i < d.drawnCount; i++) {
       const comp = drawn[i];
       if (!comp.enabledInHierarchy) continue;
       const kind = kinds[i];
@@ -297,7 +297,7 @@ export class CanvasRenderer {
           continue;
         }
         p.nodeTransform(m);
-        drawSprite(this._env, sprite, node, m, paint);
+        drawSprite(this._env, sprite, node, m, paint, d.memos[i] as SpriteMemo);
         this._lastSprite = node;
         p.stats.sprites++;
       } else if (kind === DrawKind.LABEL) {
@@ -311,7 +311,7 @@ export class CanvasRenderer {
         // a label on a sprite turns with it: drawn within the sprite's transform, moved
         if (node.parent !== null && node.parent === this._lastSprite) p.nodeOrigin(m);
         else p.nodeTransform(m);
-        drawLabel(p, label, node, m, layout, paint, parent, this._labels);
+        drawLabel(p, label, node, m, layout, paint, parent, this._labels, d.memos[i] as LabelDrawMemo);
         p.stats.labels++;
       } else {
         drawParticles(this._env, comp as ParticleSystem, node, toPixels, paint);

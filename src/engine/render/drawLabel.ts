@@ -94,16 +94,25 @@ interface TextColours {
 
 /** The colours into `out`. */
 function textColours(label: Label, paint: Paint, inherited: Paint, out: TextColours): TextColours {
-  const oc = label.outlineColor;
-  const outline = label.enableOutline && label.outlineWidth > 0;
   out.r = Math.round(paint.r);
   out.g = Math.round(paint.g);
   out.b = Math.round(paint.b);
-  out.or = outline ? Math.round((oc.r * inherited.r) / 255) : -1;
+  if (!hasOutline(label)) {
+    // no outline: its colour is not part of the look
+    out.or = -1;
+    out.og = out.ob = out.oa = 0;
+    return out;
+  }
+  const oc = label.outlineColor;
+  out.or = Math.round((oc.r * inherited.r) / 255);
   out.og = Math.round((oc.g * inherited.g) / 255);
   out.ob = Math.round((oc.b * inherited.b) / 255);
   out.oa = oc.a / 255;
   return out;
+}
+
+function hasOutline(label: Label): boolean {
+  return label.enableOutline && label.outlineWidth > 0;
 }
 
 // the drawing walk's scratch objects: filled and read within one draw, never kept
@@ -200,6 +209,8 @@ function sameColours(a: TextColours, b: TextColours): boolean {
  * unless another label shows it too, so a score or a timer keeps reusing one room.
  */
 export class LabelBitmaps {
+  /** The bitmap the last get answered, as a handle for reuse (null if it answered none). */
+  lastHandle: LabelBitmapHandle | null = null;
   private _cache: BitmapCache<LabelBitmap>;
   private _memo = new WeakMap<Label, LabelMemo>();
   private _own = new WeakMap<Label, OwnCanvas>();
@@ -230,8 +241,28 @@ export class LabelBitmaps {
     this._atlas.trim();
   }
 
+  /**
+   * A bitmap get answered, shown again by a label that kept its handle and knows it looks
+   * as it did then: counted as used as get would. Null once the bitmap was let go.
+   */
+  reuse(handle: LabelBitmapHandle): LabelBitmap | null {
+    const e = handle as CacheEntry<LabelBitmap>;
+    if (e.evicted) return null;
+    this._cache.touch(e);
+    const v = e.value;
+    if (v.slot) this._atlas.touch(v.slot);
+    else if (v.staged) this._atlas.use(v.staged);
+    return v;
+  }
+
   /** The label's bitmap at `res` pixels per unit, or null (no canvas, too big). */
   get(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number): LabelBitmap | null {
+    const entry = this._get(label, node, layout, c, res);
+    this.lastHandle = entry;
+    return entry?.value ?? null;
+  }
+
+  private _get(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number): CacheEntry<LabelBitmap> | null {
     const m = this._memo.get(label);
     if (
       m &&
@@ -248,12 +279,12 @@ export class LabelBitmaps {
       const v = m.entry.value;
       if (v.slot) this._atlas.touch(v.slot);
       else if (v.staged) this._atlas.use(v.staged);
-      return v;
+      return m.entry;
     }
     if (m) this._memo.delete(label);
     const entry = this._make(label, node, layout, c, res, m?.entry ?? null);
     if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c: { ...c }, res, entry });
-    return entry?.value ?? null;
+    return entry;
   }
 
   /** A label stops showing a bitmap: the last one to go lets it go. */
@@ -383,6 +414,66 @@ export class LabelBitmaps {
   }
 }
 
+/** What LabelBitmaps.get hands a label that keeps its bitmap (see reuse). */
+export type LabelBitmapHandle = object;
+
+/**
+ * What a label's last draw through a bitmap resolved, and what from: while none of it
+ * changes, the next draw shows the same bitmap without looking it up (see drawLabel).
+ * Kept by the walk with the node's drawables. Only for labels without an outline.
+ */
+export class LabelDrawMemo {
+  /** The bitmap drawn; null when the last draw kept nothing (the others are then unread). */
+  handle: LabelBitmapHandle | null = null;
+  layout: LabelLayout | null = null;
+  ax = 0;
+  ay = 0;
+  italic = false;
+  outlineWidth = 0;
+  r = 0;
+  g = 0;
+  b = 0;
+  res = 0;
+}
+
+/** Bitmap pixels per unit for a label drawn through `m`: the shown size, in quarter steps. */
+function labelResolution(m: Mat23): number {
+  const { sx, sy } = axisScales(m);
+  return Math.min(4, Math.max(0.25, Math.ceil(Math.max(sx, sy) * 4 - 1e-6) / 4));
+}
+
+/** The label's bitmap as its memo says, when the label looks as it did; null otherwise. */
+function bitmapAgain(label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, memo: LabelDrawMemo, bitmaps: LabelBitmaps): LabelBitmap | null {
+  if (
+    memo.layout !== layout ||
+    memo.res !== res ||
+    memo.r !== paint.r ||
+    memo.g !== paint.g ||
+    memo.b !== paint.b ||
+    memo.ax !== node.anchorX ||
+    memo.ay !== node.anchorY ||
+    memo.italic !== label.italic ||
+    memo.outlineWidth !== label.outlineWidth ||
+    hasOutline(label)
+  ) {
+    return null;
+  }
+  return bitmaps.reuse(memo.handle!);
+}
+
+function rememberLabel(memo: LabelDrawMemo, label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, handle: LabelBitmapHandle): void {
+  memo.handle = handle;
+  memo.layout = layout;
+  memo.res = res;
+  memo.r = paint.r;
+  memo.g = paint.g;
+  memo.b = paint.b;
+  memo.ax = node.anchorX;
+  memo.ay = node.anchorY;
+  memo.italic = label.italic;
+  memo.outlineWidth = label.outlineWidth;
+}
+
 /**
  * Draws a label's lines in its node's box. `m` maps the node's space to device pixels and
  * is already set on the canvas (y-down). `paint` is the node's own colour down the tree
@@ -398,23 +489,29 @@ export function drawLabel(
   paint: Paint,
   inherited: Paint,
   bitmaps: LabelBitmaps | null,
+  memo: LabelDrawMemo | null = null,
 ): void {
   if (layout.lines.length === 0 || !(layout.fontSize > 0)) return;
+  // text stays sharp: bitmaps at the shown size, in quarter steps
+  const res = bitmaps ? labelResolution(m) : 0;
+  if (bitmaps && memo && memo.handle) {
+    const bmp = bitmapAgain(label, node, layout, paint, res, memo, bitmaps);
+    if (bmp) {
+      showBitmap(p, m, bmp, paint.a, res);
+      return;
+    }
+  }
+  if (memo) memo.handle = null;
   const box = textBox(layout, node, drawBox);
   const clip = layout.clip;
   if (clip && (!(box.width > 0) || !(box.height > 0))) return;
   const colours = textColours(label, paint, inherited, drawColours);
 
   if (bitmaps) {
-    const { sx, sy } = axisScales(m);
-    // text stays sharp: bitmaps at the shown size, in quarter steps
-    const res = Math.min(4, Math.max(0.25, Math.ceil(Math.max(sx, sy) * 4 - 1e-6) / 4));
     const bmp = bitmaps.get(label, node, layout, colours, res);
+    if (bmp && memo && bitmaps.lastHandle && !hasOutline(label)) rememberLabel(memo, label, node, layout, paint, res, bitmaps.lastHandle);
     if (bmp) {
-      p.alpha(paint.a);
-      // a bitmap at the shown size is drawn pixel for pixel: on whole pixels it is unresampled
-      if (res === 1) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
-      p.image(bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
+      showBitmap(p, m, bmp, paint.a, res);
       return;
     }
   }
@@ -431,4 +528,11 @@ export function drawLabel(
   p.alpha(1);
   paintLines(ctx, layout, look, p.drawText, p);
   if (clip) p.restore();
+}
+
+function showBitmap(p: Painter, m: Mat23, bmp: LabelBitmap, alpha: number, res: number): void {
+  p.alpha(alpha);
+  // a bitmap at the shown size is drawn pixel for pixel: on whole pixels it is unresampled
+  if (res === 1) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
+  p.image(bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
 }
