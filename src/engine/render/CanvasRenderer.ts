@@ -283,12 +283,11 @@ export class CanvasRenderer {
   private _drawOwn(node: Node, d: NodeDrawables, m: Mat23, toPixels: Mat23, paint: Paint, parent: Paint): void {
     const p = this._painter;
     const vp = this._viewport;
-    const drawn = d.drawn;
-    const kinds = d.kinds;
     for (let i = 0; i < d.drawnCount; i++) {
-      const comp = drawn[i];
+      const comp = i === 0 ? d.first! : d.drawn[i];
       if (!comp.enabledInHierarchy) continue;
-      const kind = kinds[i];
+      const kind = i === 0 ? d.firstKind : d.kinds[i];
+      const memo = i === 0 ? d.firstMemo : d.memos[i];
       if (kind === DrawKind.SPRITE) {
         const sprite = comp as Sprite;
         if (!sprite.drawableFrame || !(node.width > 0) || !(node.height > 0)) continue;
@@ -297,7 +296,7 @@ export class CanvasRenderer {
           continue;
         }
         p.nodeTransform(m);
-        drawSprite(this._env, sprite, node, m, paint, d.memos[i] as SpriteMemo);
+        drawSprite(this._env, sprite, node, m, paint, memo as SpriteMemo);
         this._lastSprite = node;
         p.stats.sprites++;
       } else if (kind === DrawKind.LABEL) {
@@ -311,7 +310,7 @@ export class CanvasRenderer {
         // a label on a sprite turns with it: drawn within the sprite's transform, moved
         if (node.parent !== null && node.parent === this._lastSprite) p.nodeOrigin(m);
         else p.nodeTransform(m);
-        drawLabel(p, label, node, m, layout, paint, parent, this._labels, d.memos[i] as LabelDrawMemo);
+        drawLabel(p, label, node, m, layout, paint, parent, this._labels, memo as LabelDrawMemo);
         p.stats.labels++;
       } else {
         drawParticles(this._env, comp as ParticleSystem, node, toPixels, paint);

@@ -242,17 +242,17 @@ export class LabelBitmaps {
   }
 
   /**
-   * A bitmap get answered, shown again by a label that kept its handle and knows it looks
-   * as it did then: counted as used as get would. Null once the bitmap was let go.
+   * A bitmap get answered, shown again by a label that kept its handle, `slot` and `staged`
+   * as they were then (they stay so until the bitmap is let go) and knows it looks as it did:
+   * counted as used as get would. False once the bitmap was let go.
    */
-  reuse(handle: LabelBitmapHandle): LabelBitmap | null {
+  reuseKept(handle: LabelBitmapHandle, slot: AtlasSlot | null, staged: StagedBitmap | null): boolean {
     const e = handle as CacheEntry<LabelBitmap>;
-    if (e.evicted) return null;
+    if (e.evicted) return false;
     this._cache.touch(e);
-    const v = e.value;
-    if (v.slot) this._atlas.touch(v.slot);
-    else if (v.staged) this._atlas.use(v.staged);
-    return v;
+    if (slot) this._atlas.touch(slot);
+    else if (staged) this._atlas.use(staged);
+    return true;
   }
 
   /** The label's bitmap at `res` pixels per unit, or null (no canvas, too big). */
@@ -425,6 +425,16 @@ export type LabelBitmapHandle = object;
 export class LabelDrawMemo {
   /** The bitmap drawn; null when the last draw kept nothing (the others are then unread). */
   handle: LabelBitmapHandle | null = null;
+  /** The bitmap as it was handed out: where it is and where it goes. */
+  image: CanvasImageSource | null = null;
+  slot: AtlasSlot | null = null;
+  staged: StagedBitmap | null = null;
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  bx = 0;
+  by = 0;
   layout: LabelLayout | null = null;
   ax = 0;
   ay = 0;
@@ -442,8 +452,8 @@ function labelResolution(m: Mat23): number {
   return Math.min(4, Math.max(0.25, Math.ceil(Math.max(sx, sy) * 4 - 1e-6) / 4));
 }
 
-/** The label's bitmap as its memo says, when the label looks as it did; null otherwise. */
-function bitmapAgain(label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, memo: LabelDrawMemo, bitmaps: LabelBitmaps): LabelBitmap | null {
+/** Is the label's bitmap the one its memo keeps (the label looks as it did, the bitmap is still there)? */
+function bitmapAgain(label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, memo: LabelDrawMemo, bitmaps: LabelBitmaps): boolean {
   if (
     memo.layout !== layout ||
     memo.res !== res ||
@@ -456,13 +466,22 @@ function bitmapAgain(label: Label, node: Node, layout: LabelLayout, paint: Paint
     memo.outlineWidth !== label.outlineWidth ||
     hasOutline(label)
   ) {
-    return null;
+    return false;
   }
-  return bitmaps.reuse(memo.handle!);
+  return bitmaps.reuseKept(memo.handle!, memo.slot, memo.staged);
 }
 
-function rememberLabel(memo: LabelDrawMemo, label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, handle: LabelBitmapHandle): void {
+function rememberLabel(memo: LabelDrawMemo, label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, handle: LabelBitmapHandle, bmp: LabelBitmap): void {
   memo.handle = handle;
+  memo.image = bmp.image;
+  memo.slot = bmp.slot;
+  memo.staged = bmp.staged;
+  memo.x = bmp.x;
+  memo.y = bmp.y;
+  memo.width = bmp.width;
+  memo.height = bmp.height;
+  memo.bx = bmp.bounds.x;
+  memo.by = bmp.bounds.y;
   memo.layout = layout;
   memo.res = res;
   memo.r = paint.r;
@@ -491,17 +510,15 @@ export function drawLabel(
   bitmaps: LabelBitmaps | null,
   memo: LabelDrawMemo | null = null,
 ): void {
-  if (layout.lines.length === 0 || !(layout.fontSize > 0)) return;
   // text stays sharp: bitmaps at the shown size, in quarter steps
   const res = bitmaps ? labelResolution(m) : 0;
-  if (bitmaps && memo && memo.handle) {
-    const bmp = bitmapAgain(label, node, layout, paint, res, memo, bitmaps);
-    if (bmp) {
-      showBitmap(p, m, bmp, paint.a, res);
-      return;
-    }
+  // (a kept bitmap was made from this layout, so it has lines to show)
+  if (bitmaps && memo && memo.handle && bitmapAgain(label, node, layout, paint, res, memo, bitmaps)) {
+    showBitmap(p, m, memo.image!, memo.x, memo.y, memo.width, memo.height, memo.bx, memo.by, paint.a, res);
+    return;
   }
   if (memo) memo.handle = null;
+  if (layout.lines.length === 0 || !(layout.fontSize > 0)) return;
   const box = textBox(layout, node, drawBox);
   const clip = layout.clip;
   if (clip && (!(box.width > 0) || !(box.height > 0))) return;
@@ -509,9 +526,9 @@ export function drawLabel(
 
   if (bitmaps) {
     const bmp = bitmaps.get(label, node, layout, colours, res);
-    if (bmp && memo && bitmaps.lastHandle && !hasOutline(label)) rememberLabel(memo, label, node, layout, paint, res, bitmaps.lastHandle);
+    if (bmp && memo && bitmaps.lastHandle && !hasOutline(label)) rememberLabel(memo, label, node, layout, paint, res, bitmaps.lastHandle, bmp);
     if (bmp) {
-      showBitmap(p, m, bmp, paint.a, res);
+      showBitmap(p, m, bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, paint.a, res);
       return;
     }
   }
@@ -530,9 +547,10 @@ export function drawLabel(
   if (clip) p.restore();
 }
 
-function showBitmap(p: Painter, m: Mat23, bmp: LabelBitmap, alpha: number, res: number): void {
+/** Draws a label bitmap (`w` x `h` pixels at x, y of `image`) with its corner at bx, by of the node's space. */
+function showBitmap(p: Painter, m: Mat23, image: CanvasImageSource, x: number, y: number, w: number, h: number, bx: number, by: number, alpha: number, res: number): void {
   p.alpha(alpha);
   // a bitmap at the shown size is drawn pixel for pixel: on whole pixels it is unresampled
-  if (res === 1) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
-  p.image(bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
+  if (res === 1) p.snapToPixels(m, bx, by);
+  p.image(image, x, y, w, h, bx, by, w / res, h / res);
 }

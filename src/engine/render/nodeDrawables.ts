@@ -34,6 +34,10 @@ export class NodeDrawables {
   /** How many there are of each, read by the walk without touching the lists. */
   drawnCount = 0;
   maskCount = 0;
+  /** The first drawn component, its kind and memo (most nodes draw one: no list to read). */
+  first: Component | null = null;
+  firstKind: DrawKind = DrawKind.SPRITE;
+  firstMemo: SpriteMemo | LabelDrawMemo | null = null;
   /** A label's culling bounds and what they were worked out from (the first label drawn). */
   labelOwner: Label | null = null;
   labelLayout: LabelLayout | null = null;
@@ -75,6 +79,9 @@ export class NodeDrawables {
     }
     this.drawnCount = drawn.length;
     this.maskCount = this.masks.length;
+    this.first = drawn.length > 0 ? drawn[0] : null;
+    this.firstKind = drawn.length > 0 ? kinds[0] : DrawKind.SPRITE;
+    this.firstMemo = drawn.length > 0 ? memos[0] : null;
     this.labelOwner = null;
     this.labelLayout = null;
     this.labelBox = null;
