@@ -425,6 +425,8 @@ export type LabelBitmapHandle = object;
 export class LabelDrawMemo {
   /** The bitmap drawn; null when the last draw kept nothing (the others are then unread). */
   handle: LabelBitmapHandle | null = null;
+  /** Whose bitmap it is (a tree may be drawn by more than one renderer). */
+  owner: LabelBitmaps | null = null;
   /** The bitmap as it was handed out: where it is and where it goes. */
   image: CanvasImageSource | null = null;
   slot: AtlasSlot | null = null;
@@ -455,6 +457,7 @@ function labelResolution(m: Mat23): number {
 /** Is the label's bitmap the one its memo keeps (the label looks as it did, the bitmap is still there)? */
 function bitmapAgain(label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, memo: LabelDrawMemo, bitmaps: LabelBitmaps): boolean {
   if (
+    memo.owner !== bitmaps ||
     memo.layout !== layout ||
     memo.res !== res ||
     memo.r !== paint.r ||
@@ -526,7 +529,10 @@ export function drawLabel(
 
   if (bitmaps) {
     const bmp = bitmaps.get(label, node, layout, colours, res);
-    if (bmp && memo && bitmaps.lastHandle && !hasOutline(label)) rememberLabel(memo, label, node, layout, paint, res, bitmaps.lastHandle, bmp);
+    if (bmp && memo && bitmaps.lastHandle && !hasOutline(label)) {
+      memo.owner = bitmaps;
+      rememberLabel(memo, label, node, layout, paint, res, bitmaps.lastHandle, bmp);
+    }
     if (bmp) {
       showBitmap(p, m, bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, paint.a, res);
       return;

@@ -107,6 +107,8 @@ export function axisScales(m: Mat23): { sx: number; sy: number } {
 export class SpriteMemo {
   /** The copy drawn from; null when the last draw kept nothing (the others are then unread). */
   handle: CopyHandle | null = null;
+  /** Whose copies it is (a tree may be drawn by more than one renderer). */
+  owner: ImageEffects | null = null;
   version = -1;
   greyEpoch = -1;
   frame: DrawableFrame | null = null;
@@ -148,6 +150,7 @@ function drawAgain(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, paint: Pa
   const w = node.width;
   const h = node.height;
   if (
+    memo.owner !== env.effects ||
     memo.version !== sprite._drawVersion ||
     memo.greyEpoch !== SpriteMaterial._greyEpoch ||
     memo.frame !== frame ||
@@ -215,7 +218,10 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
     : prepareImage(env, img, src, res, paint.r, paint.g, paint.b, sprite.isGrey, sprite);
   if (memo && type === SpriteType.SIMPLE && env.effects.available) {
     const handle = env.effects.lastHandle;
-    if (handle && !prep.greyFilter) remember(memo, handle, sprite, node, frame, img, src, paint, frameW, frameH, sized, res, sameSize(prep.box, dst));
+    if (handle && !prep.greyFilter) {
+      memo.owner = env.effects;
+      remember(memo, handle, sprite, node, frame, img, src, paint, frameW, frameH, sized, res, sameSize(prep.box, dst));
+    }
   }
   // frame pixels to pixels of the image drawn from
   const rx = prep.box.width / frameW;
