@@ -161,14 +161,14 @@ export class CanvasRenderer {
     if (root) camerasOf(root, cams);
     if (!root || cams.length === 0) {
       this._clear(this._background);
-      if (root) this._visit(root, this._view, WHITE, null, 0, DEFAULT_GROUP);
+      if (root) this._visit(root, this._view, null, WHITE, null, 0, DEFAULT_GROUP);
     } else {
       const center = this._centerInto(this._center);
       for (let i = 0; i < cams.length; i++) {
         const cam = cams[i];
         if (cam.clearColor) this._clear(this._cameraCss(cam));
         Mat23.multiply(this._pass, this._view, cameraMatrix(cam, center, this._camM));
-        this._visit(root, this._pass, WHITE, cam, 0, DEFAULT_GROUP);
+        this._visit(root, this._pass, null, WHITE, cam, 0, DEFAULT_GROUP);
       }
     }
     cams.length = 0;
@@ -242,8 +242,13 @@ export class CanvasRenderer {
     return box;
   }
 
-  /** `group`: the render group of the node's parent (see renderGroupOf). */
-  private _visit(node: Node, toPixels: Mat23, parent: Paint, cam: Camera | null, depth: number, group: string): void {
+  /**
+   * `group`: the render group of the node's parent (see renderGroupOf). `parentM`: the
+   * parent's matrix to pixels, null for the node the walk starts at. A node's own matrix is
+   * its parent's times its local one, so the walk does not work out and keep every node's
+   * world matrix as well.
+   */
+  private _visit(node: Node, toPixels: Mat23, parentM: Mat23 | null, parent: Paint, cam: Camera | null, depth: number, group: string): void {
     if (!node.activeInHierarchy) return;
     const p = this._painter;
     p.stats.nodes++;
@@ -255,7 +260,7 @@ export class CanvasRenderer {
     paint.a = parent.a * (node.opacity / 255) * (c.a / 255);
     // nothing below a fully transparent node can show
     if (!(paint.a > 0)) return;
-    const m = Mat23.multiply(this._matrixAt(depth), toPixels, node.getWorldMatrix());
+    const m = parentM ? Mat23.multiply(this._matrixAt(depth), parentM, node.getLocalMatrix()) : Mat23.multiply(this._matrixAt(depth), toPixels, node.getWorldMatrix());
     if (group === DEFAULT_GROUP) group = node.group;
     const d = drawablesOf(node);
     if (d.drawnCount > 0 && (!cam || cam.rendersGroup(group))) this._drawOwn(node, d, m, toPixels, paint, parent);
@@ -275,7 +280,7 @@ export class CanvasRenderer {
     }
     if (!hidden) {
       const kids = node.getSortedChildren();
-      for (let i = 0; i < kids.length; i++) this._visit(kids[i], toPixels, paint, cam, depth + 1, group);
+      for (let i = 0; i < kids.length; i++) this._visit(kids[i], toPixels, m, paint, cam, depth + 1, group);
     }
     for (let i = 0; i < clips; i++) p.restore();
   }
