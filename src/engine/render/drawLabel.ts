@@ -517,7 +517,14 @@ export function drawLabel(
   const res = bitmaps ? labelResolution(m) : 0;
   // (a kept bitmap was made from this layout, so it has lines to show)
   if (bitmaps && memo && memo.handle && bitmapAgain(label, node, layout, paint, res, memo, bitmaps)) {
-    showBitmap(p, m, memo.image!, memo.x, memo.y, memo.width, memo.height, memo.bx, memo.by, paint.a, res);
+    p.alpha(paint.a);
+    if (res === 1) {
+      // as showBitmap; the room lies on whole pixels of its canvas: handed on as small integers, which cost no allocation
+      p.snapToPixels(m, memo.bx, memo.by);
+      p.image(memo.image!, memo.x | 0, memo.y | 0, memo.width | 0, memo.height | 0, memo.bx, memo.by, memo.width | 0, memo.height | 0);
+    } else {
+      showBitmap(p, m, memo.image!, memo.x, memo.y, memo.width, memo.height, memo.bx, memo.by, paint.a, res);
+    }
     return;
   }
   if (memo) memo.handle = null;

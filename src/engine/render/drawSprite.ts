@@ -181,7 +181,8 @@ function drawAgain(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, paint: Pa
   p.alpha(paint.a);
   if (memo.snap) p.snapToPixels(m, dx, dy);
   const b = copy.box;
-  p.image(copy.image, b.x, b.y, b.width, b.height, dx, dy, w, h);
+  // a copy lies on whole pixels of its canvas: handed on as small integers, which cost no allocation
+  p.image(copy.image, b.x | 0, b.y | 0, b.width | 0, b.height | 0, dx, dy, w, h);
   return true;
 }
 
