@@ -103,6 +103,8 @@ const changes: Array<[string, (f: Fixture) => void]> = [
   ['grey is turned on', (f) => f.sprite.setGrey(true)],
   ['a grey material is set', (f) => f.sprite.setMaterial(0, SpriteMaterial.greyed())],
   ['its material is greyed in place', (f) => (f.material.grey = true)],
+  ['its materials are replaced by name', (f) => (f.sprite.materials = ['grey-sprite'])],
+  ['the first material is swapped in the list', (f) => (f.sprite.materials[0] = SpriteMaterial.greyed())],
   ['the red of the tint changes', (f) => (f.node.color = new Color(100, 143, 125))],
   ['the green of the tint changes', (f) => (f.node.color = new Color(255, 20, 125))],
   ['the blue of the tint changes', (f) => (f.node.color = new Color(255, 143, 20))],
