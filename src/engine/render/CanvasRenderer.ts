@@ -11,9 +11,9 @@ import { boxOnScreen } from './bounds';
 import { cameraDrawing, cameraMatrix, camerasOf, DEFAULT_GROUP } from './cameraView';
 import { browserCanvasFactory } from './browserCanvas';
 import type { CanvasFactory, Context2D } from './Context2D';
-import { drawLabel, LabelBitmaps, labelBounds } from './drawLabel';
+import { drawLabel, LabelBitmaps, labelBounds, type LabelDrawMemo } from './drawLabel';
 import { drawParticles } from './drawParticles';
-import { drawSprite, nodeBox, type DrawEnv, type Paint } from './drawSprite';
+import { drawSprite, nodeBox, type DrawEnv, type Paint, type SpriteMemo } from './drawSprite';
 import { ImageEffects } from './ImageEffects';
 import { applyMask } from './maskClip';
 import { DrawKind, drawablesOf, type NodeDrawables } from './nodeDrawables';
@@ -161,14 +161,14 @@ export class CanvasRenderer {
     if (root) camerasOf(root, cams);
     if (!root || cams.length === 0) {
       this._clear(this._background);
-      if (root) this._visit(root, this._view, WHITE, null, 0, DEFAULT_GROUP);
+      if (root) this._visit(root, this._view, null, WHITE, null, 0, DEFAULT_GROUP);
     } else {
       const center = this._centerInto(this._center);
       for (let i = 0; i < cams.length; i++) {
         const cam = cams[i];
         if (cam.clearColor) this._clear(this._cameraCss(cam));
         Mat23.multiply(this._pass, this._view, cameraMatrix(cam, center, this._camM));
-        this._visit(root, this._pass, WHITE, cam, 0, DEFAULT_GROUP);
+        this._visit(root, this._pass, null, WHITE, cam, 0, DEFAULT_GROUP);
       }
     }
     cams.length = 0;
@@ -242,8 +242,13 @@ export class CanvasRenderer {
     return box;
   }
 
-  /** `group`: the render group of the node's parent (see renderGroupOf). */
-  private _visit(node: Node, toPixels: Mat23, parent: Paint, cam: Camera | null, depth: number, group: string): void {
+  /**
+   * `group`: the render group of the node's parent (see renderGroupOf). `parentM`: the
+   * parent's matrix to pixels, null for the node the walk starts at. A node's own matrix is
+   * its parent's times its local one, so the walk does not work out and keep every node's
+   * world matrix as well.
+   */
+  private _visit(node: Node, toPixels: Mat23, parentM: Mat23 | null, parent: Paint, cam: Camera | null, depth: number, group: string): void {
     if (!node.activeInHierarchy) return;
     const p = this._painter;
     p.stats.nodes++;
@@ -255,15 +260,15 @@ export class CanvasRenderer {
     paint.a = parent.a * (node.opacity / 255) * (c.a / 255);
     // nothing below a fully transparent node can show
     if (!(paint.a > 0)) return;
-    const m = Mat23.multiply(this._matrixAt(depth), toPixels, node.getWorldMatrix());
+    const m = parentM ? Mat23.multiply(this._matrixAt(depth), parentM, node.getLocalMatrix()) : Mat23.multiply(this._matrixAt(depth), toPixels, node.getWorldMatrix());
     if (group === DEFAULT_GROUP) group = node.group;
     const d = drawablesOf(node);
-    if (d.drawn.length > 0 && (!cam || cam.rendersGroup(group))) this._drawOwn(node, d, m, toPixels, paint, parent);
+    if (d.drawnCount > 0 && (!cam || cam.rendersGroup(group))) this._drawOwn(node, d, m, toPixels, paint, parent);
 
     let clips = 0;
     let hidden = false;
     const masks = d.masks;
-    for (let i = 0; i < masks.length; i++) {
+    for (let i = 0; i < d.maskCount; i++) {
       const mask = masks[i];
       if (!mask.enabledInHierarchy) continue;
       const effect = applyMask(p, mask, toPixels, this._viewport.pixelWidth, this._viewport.pixelHeight);
@@ -275,7 +280,7 @@ export class CanvasRenderer {
     }
     if (!hidden) {
       const kids = node.getSortedChildren();
-      for (let i = 0; i < kids.length; i++) this._visit(kids[i], toPixels, paint, cam, depth + 1, group);
+      for (let i = 0; i < kids.length; i++) this._visit(kids[i], toPixels, m, paint, cam, depth + 1, group);
     }
     for (let i = 0; i < clips; i++) p.restore();
   }
@@ -283,12 +288,11 @@ export class CanvasRenderer {
   private _drawOwn(node: Node, d: NodeDrawables, m: Mat23, toPixels: Mat23, paint: Paint, parent: Paint): void {
     const p = this._painter;
     const vp = this._viewport;
-    const drawn = d.drawn;
-    const kinds = d.kinds;
-    for (let i = 0; i < drawn.length; i++) {
-      const comp = drawn[i];
+    for (let i = 0; i < d.drawnCount; i++) {
+      const comp = i === 0 ? d.first! : d.drawn[i];
       if (!comp.enabledInHierarchy) continue;
-      const kind = kinds[i];
+      const kind = i === 0 ? d.firstKind : d.kinds[i];
+      const memo = i === 0 ? d.firstMemo : d.memos[i];
       if (kind === DrawKind.SPRITE) {
         const sprite = comp as Sprite;
         if (!sprite.drawableFrame || !(node.width > 0) || !(node.height > 0)) continue;
@@ -297,7 +301,7 @@ export class CanvasRenderer {
           continue;
         }
         p.nodeTransform(m);
-        drawSprite(this._env, sprite, node, m, paint);
+        drawSprite(this._env, sprite, node, m, paint, memo as SpriteMemo);
         this._lastSprite = node;
         p.stats.sprites++;
       } else if (kind === DrawKind.LABEL) {
@@ -311,7 +315,7 @@ export class CanvasRenderer {
         // a label on a sprite turns with it: drawn within the sprite's transform, moved
         if (node.parent !== null && node.parent === this._lastSprite) p.nodeOrigin(m);
         else p.nodeTransform(m);
-        drawLabel(p, label, node, m, layout, paint, parent, this._labels);
+        drawLabel(p, label, node, m, layout, paint, parent, this._labels, memo as LabelDrawMemo);
         p.stats.labels++;
       } else {
         drawParticles(this._env, comp as ParticleSystem, node, toPixels, paint);

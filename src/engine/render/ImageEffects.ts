@@ -10,6 +10,9 @@ export interface ResolvedImage {
   box: Box;
 }
 
+/** What getFor hands a holder that keeps its copy (see reuse). */
+export type CopyHandle = object;
+
 /** Largest copy: about a full 1440 x 2560 screen at 2.25 device pixels per unit, sides up to 4096. */
 const MAX_SIDE = 4096;
 const MAX_AREA = 8_400_000;
@@ -58,6 +61,7 @@ export class ImageEffects {
   private _memo = new WeakMap<object, Memo>();
   private _warned = false;
   private readonly _atlas: Atlas | null;
+  private _last: CacheEntry<Copy> | null = null;
 
   constructor(
     private readonly _factory: CanvasFactory | null,
@@ -104,6 +108,7 @@ export class ImageEffects {
    * frame after frame, the copy is handed back without looking it up.
    */
   getFor(holder: object, img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number): ResolvedImage | null {
+    this._last = null;
     if (!this._factory) return null;
     const m = this._memo.get(holder);
     if (
@@ -123,12 +128,31 @@ export class ImageEffects {
     ) {
       this._cache.touch(m.entry);
       this._used(m.entry.value);
+      this._last = m.entry;
       return m.entry.value;
     }
     const entry = this._entry(img, box, r, g, b, grey, width, height);
     if (!entry) return null;
     this._memo.set(holder, { img, bx: box.x, by: box.y, bw: box.width, bh: box.height, r, g, b, grey, w: width, h: height, entry });
+    this._last = entry;
     return entry.value;
+  }
+
+  /** The copy the last getFor answered, as a handle for reuse (null if it answered none). */
+  get lastHandle(): CopyHandle | null {
+    return this._last;
+  }
+
+  /**
+   * A copy handed out by getFor, drawn again by a holder that kept its handle and knows it
+   * asks for the same copy: counted as used as getFor would. Null once the copy was let go.
+   */
+  reuse(handle: CopyHandle): ResolvedImage | null {
+    const e = handle as CacheEntry<Copy>;
+    if (e.evicted) return null;
+    this._cache.touch(e);
+    this._used(e.value);
+    return e.value;
   }
 
   private _entry(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number): CacheEntry<Copy> | null {

@@ -94,16 +94,25 @@ interface TextColours {
 
 /** The colours into `out`. */
 function textColours(label: Label, paint: Paint, inherited: Paint, out: TextColours): TextColours {
-  const oc = label.outlineColor;
-  const outline = label.enableOutline && label.outlineWidth > 0;
   out.r = Math.round(paint.r);
   out.g = Math.round(paint.g);
   out.b = Math.round(paint.b);
-  out.or = outline ? Math.round((oc.r * inherited.r) / 255) : -1;
+  if (!hasOutline(label)) {
+    // no outline: its colour is not part of the look
+    out.or = -1;
+    out.og = out.ob = out.oa = 0;
+    return out;
+  }
+  const oc = label.outlineColor;
+  out.or = Math.round((oc.r * inherited.r) / 255);
   out.og = Math.round((oc.g * inherited.g) / 255);
   out.ob = Math.round((oc.b * inherited.b) / 255);
   out.oa = oc.a / 255;
   return out;
+}
+
+function hasOutline(label: Label): boolean {
+  return label.enableOutline && label.outlineWidth > 0;
 }
 
 // the drawing walk's scratch objects: filled and read within one draw, never kept
@@ -200,6 +209,8 @@ function sameColours(a: TextColours, b: TextColours): boolean {
  * unless another label shows it too, so a score or a timer keeps reusing one room.
  */
 export class LabelBitmaps {
+  /** The bitmap the last get answered, as a handle for reuse (null if it answered none). */
+  lastHandle: LabelBitmapHandle | null = null;
   private _cache: BitmapCache<LabelBitmap>;
   private _memo = new WeakMap<Label, LabelMemo>();
   private _own = new WeakMap<Label, OwnCanvas>();
@@ -230,8 +241,28 @@ export class LabelBitmaps {
     this._atlas.trim();
   }
 
+  /**
+   * A bitmap get answered, shown again by a label that kept its handle, `slot` and `staged`
+   * as they were then (they stay so until the bitmap is let go) and knows it looks as it did:
+   * counted as used as get would. False once the bitmap was let go.
+   */
+  reuseKept(handle: LabelBitmapHandle, slot: AtlasSlot | null, staged: StagedBitmap | null): boolean {
+    const e = handle as CacheEntry<LabelBitmap>;
+    if (e.evicted) return false;
+    this._cache.touch(e);
+    if (slot) this._atlas.touch(slot);
+    else if (staged) this._atlas.use(staged);
+    return true;
+  }
+
   /** The label's bitmap at `res` pixels per unit, or null (no canvas, too big). */
   get(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number): LabelBitmap | null {
+    const entry = this._get(label, node, layout, c, res);
+    this.lastHandle = entry;
+    return entry?.value ?? null;
+  }
+
+  private _get(label: Label, node: Node, layout: LabelLayout, c: TextColours, res: number): CacheEntry<LabelBitmap> | null {
     const m = this._memo.get(label);
     if (
       m &&
@@ -248,12 +279,12 @@ export class LabelBitmaps {
       const v = m.entry.value;
       if (v.slot) this._atlas.touch(v.slot);
       else if (v.staged) this._atlas.use(v.staged);
-      return v;
+      return m.entry;
     }
     if (m) this._memo.delete(label);
     const entry = this._make(label, node, layout, c, res, m?.entry ?? null);
     if (entry) this._memo.set(label, { layout, ax: node.anchorX, ay: node.anchorY, italic: label.italic, outlineWidth: label.outlineWidth, c: { ...c }, res, entry });
-    return entry?.value ?? null;
+    return entry;
   }
 
   /** A label stops showing a bitmap: the last one to go lets it go. */
@@ -383,6 +414,88 @@ export class LabelBitmaps {
   }
 }
 
+/** What LabelBitmaps.get hands a label that keeps its bitmap (see reuse). */
+export type LabelBitmapHandle = object;
+
+/**
+ * What a label's last draw through a bitmap resolved, and what from: while none of it
+ * changes, the next draw shows the same bitmap without looking it up (see drawLabel).
+ * Kept by the walk with the node's drawables. Only for labels without an outline.
+ */
+export class LabelDrawMemo {
+  /** The bitmap drawn; null when the last draw kept nothing (the others are then unread). */
+  handle: LabelBitmapHandle | null = null;
+  /** Whose bitmap it is (a tree may be drawn by more than one renderer). */
+  owner: LabelBitmaps | null = null;
+  /** The bitmap as it was handed out: where it is and where it goes. */
+  image: CanvasImageSource | null = null;
+  slot: AtlasSlot | null = null;
+  staged: StagedBitmap | null = null;
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  bx = 0;
+  by = 0;
+  layout: LabelLayout | null = null;
+  ax = 0;
+  ay = 0;
+  italic = false;
+  outlineWidth = 0;
+  r = 0;
+  g = 0;
+  b = 0;
+  res = 0;
+}
+
+/** Bitmap pixels per unit for a label drawn through `m`: the shown size, in quarter steps. */
+function labelResolution(m: Mat23): number {
+  const { sx, sy } = axisScales(m);
+  return Math.min(4, Math.max(0.25, Math.ceil(Math.max(sx, sy) * 4 - 1e-6) / 4));
+}
+
+/** Is the label's bitmap the one its memo keeps (the label looks as it did, the bitmap is still there)? */
+function bitmapAgain(label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, memo: LabelDrawMemo, bitmaps: LabelBitmaps): boolean {
+  if (
+    memo.owner !== bitmaps ||
+    memo.layout !== layout ||
+    memo.res !== res ||
+    memo.r !== paint.r ||
+    memo.g !== paint.g ||
+    memo.b !== paint.b ||
+    memo.ax !== node.anchorX ||
+    memo.ay !== node.anchorY ||
+    memo.italic !== label.italic ||
+    memo.outlineWidth !== label.outlineWidth ||
+    hasOutline(label)
+  ) {
+    return false;
+  }
+  return bitmaps.reuseKept(memo.handle!, memo.slot, memo.staged);
+}
+
+function rememberLabel(memo: LabelDrawMemo, label: Label, node: Node, layout: LabelLayout, paint: Paint, res: number, handle: LabelBitmapHandle, bmp: LabelBitmap): void {
+  memo.handle = handle;
+  memo.image = bmp.image;
+  memo.slot = bmp.slot;
+  memo.staged = bmp.staged;
+  memo.x = bmp.x;
+  memo.y = bmp.y;
+  memo.width = bmp.width;
+  memo.height = bmp.height;
+  memo.bx = bmp.bounds.x;
+  memo.by = bmp.bounds.y;
+  memo.layout = layout;
+  memo.res = res;
+  memo.r = paint.r;
+  memo.g = paint.g;
+  memo.b = paint.b;
+  memo.ax = node.anchorX;
+  memo.ay = node.anchorY;
+  memo.italic = label.italic;
+  memo.outlineWidth = label.outlineWidth;
+}
+
 /**
  * Draws a label's lines in its node's box. `m` maps the node's space to device pixels and
  * is already set on the canvas (y-down). `paint` is the node's own colour down the tree
@@ -398,7 +511,23 @@ export function drawLabel(
   paint: Paint,
   inherited: Paint,
   bitmaps: LabelBitmaps | null,
+  memo: LabelDrawMemo | null = null,
 ): void {
+  // text stays sharp: bitmaps at the shown size, in quarter steps
+  const res = bitmaps ? labelResolution(m) : 0;
+  // (a kept bitmap was made from this layout, so it has lines to show)
+  if (bitmaps && memo && memo.handle && bitmapAgain(label, node, layout, paint, res, memo, bitmaps)) {
+    p.alpha(paint.a);
+    if (res === 1) {
+      // as showBitmap; the room lies on whole pixels of its canvas: handed on as small integers, which cost no allocation
+      p.snapToPixels(m, memo.bx, memo.by);
+      p.image(memo.image!, memo.x | 0, memo.y | 0, memo.width | 0, memo.height | 0, memo.bx, memo.by, memo.width | 0, memo.height | 0);
+    } else {
+      showBitmap(p, m, memo.image!, memo.x, memo.y, memo.width, memo.height, memo.bx, memo.by, paint.a, res);
+    }
+    return;
+  }
+  if (memo) memo.handle = null;
   if (layout.lines.length === 0 || !(layout.fontSize > 0)) return;
   const box = textBox(layout, node, drawBox);
   const clip = layout.clip;
@@ -406,15 +535,13 @@ export function drawLabel(
   const colours = textColours(label, paint, inherited, drawColours);
 
   if (bitmaps) {
-    const { sx, sy } = axisScales(m);
-    // text stays sharp: bitmaps at the shown size, in quarter steps
-    const res = Math.min(4, Math.max(0.25, Math.ceil(Math.max(sx, sy) * 4 - 1e-6) / 4));
     const bmp = bitmaps.get(label, node, layout, colours, res);
+    if (bmp && memo && bitmaps.lastHandle && !hasOutline(label)) {
+      memo.owner = bitmaps;
+      rememberLabel(memo, label, node, layout, paint, res, bitmaps.lastHandle, bmp);
+    }
     if (bmp) {
-      p.alpha(paint.a);
-      // a bitmap at the shown size is drawn pixel for pixel: on whole pixels it is unresampled
-      if (res === 1) p.snapToPixels(m, bmp.bounds.x, bmp.bounds.y);
-      p.image(bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, bmp.width / res, bmp.height / res);
+      showBitmap(p, m, bmp.image, bmp.x, bmp.y, bmp.width, bmp.height, bmp.bounds.x, bmp.bounds.y, paint.a, res);
       return;
     }
   }
@@ -431,4 +558,12 @@ export function drawLabel(
   p.alpha(1);
   paintLines(ctx, layout, look, p.drawText, p);
   if (clip) p.restore();
+}
+
+/** Draws a label bitmap (`w` x `h` pixels at x, y of `image`) with its corner at bx, by of the node's space. */
+function showBitmap(p: Painter, m: Mat23, image: CanvasImageSource, x: number, y: number, w: number, h: number, bx: number, by: number, alpha: number, res: number): void {
+  p.alpha(alpha);
+  // a bitmap at the shown size is drawn pixel for pixel: on whole pixels it is unresampled
+  if (res === 1) p.snapToPixels(m, bx, by);
+  p.image(image, x, y, w, h, bx, by, w / res, h / res);
 }

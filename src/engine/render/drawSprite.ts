@@ -1,8 +1,8 @@
 import type { Node } from '../core/Node';
 import type { Mat23 } from '../math/Mat23';
-import { SpriteType, type Sprite } from '../ui/Sprite';
+import { SpriteMaterial, SpriteType, type Sprite } from '../ui/Sprite';
 import { pow2Resolution } from './BitmapCache';
-import type { ImageEffects, ResolvedImage } from './ImageEffects';
+import type { CopyHandle, ImageEffects, ResolvedImage } from './ImageEffects';
 import type { Painter } from './Painter';
 import { barFillPiece, radialWedge, sliceRects, tileRects, type Box } from './spriteGeometry';
 import { frameSource, type DrawableFrame, type FrameSource, type TextureProvider } from './TextureProvider';
@@ -100,12 +100,102 @@ export function axisScales(m: Mat23): { sx: number; sy: number } {
 }
 
 /**
- * Draws a sprite in its node's box. `m` maps the node's space to device pixels and is
- * already set on the canvas (y-down).
+ * What a plain sprite's last draw resolved, and what from: while none of it changes, the
+ * next draw takes the same copy without looking anything up (see drawSprite). Kept by the
+ * walk with the node's drawables.
  */
-export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, paint: Paint): void {
+export class SpriteMemo {
+  /** The copy drawn from; null when the last draw kept nothing (the others are then unread). */
+  handle: CopyHandle | null = null;
+  /** Whose copies it is (a tree may be drawn by more than one renderer). */
+  owner: ImageEffects | null = null;
+  version = -1;
+  greyEpoch = -1;
+  frame: DrawableFrame | null = null;
+  img: CanvasImageSource | null = null;
+  src: FrameSource | null = null;
+  width = 0;
+  height = 0;
+  ax = 0;
+  ay = 0;
+  r = 0;
+  g = 0;
+  b = 0;
+  frameW = 0;
+  frameH = 0;
+  /** The box could be drawn from a copy of its own size (whole, not the frame's size). */
+  sizeable = false;
+  /** It was (see boxSizedCopy). */
+  sized = false;
+  /** Copy pixels per frame pixel, when not sized. */
+  res = 0;
+  /** The copy is the box's size: drawn on whole pixels when the node is not turned. */
+  snap = false;
+}
+
+const UPRIGHT_EPS = 1e-6;
+
+/** Does `m` map a node's space to pixels without scale or turn (y flipped, as nodes are drawn)? */
+function upright(m: Mat23): boolean {
+  const e = UPRIGHT_EPS;
+  return Math.abs(m.a - 1) <= e && Math.abs(m.b) <= e && Math.abs(m.c) <= e && Math.abs(m.d + 1) <= e;
+}
+
+/**
+ * A plain sprite drawn again as its memo says, when nothing it was resolved from changed:
+ * its frame, image, type and greyness, its node's size, anchor and colour, and the size of
+ * copy its transform asks for. Answers false (nothing drawn) otherwise.
+ */
+function drawAgain(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, paint: Paint, memo: SpriteMemo, frame: DrawableFrame): boolean {
+  const w = node.width;
+  const h = node.height;
+  if (
+    memo.owner !== env.effects ||
+    memo.version !== sprite._drawVersion ||
+    memo.greyEpoch !== SpriteMaterial._greyEpoch ||
+    memo.frame !== frame ||
+    memo.width !== w ||
+    memo.height !== h ||
+    memo.ax !== node.anchorX ||
+    memo.ay !== node.anchorY ||
+    memo.r !== paint.r ||
+    memo.g !== paint.g ||
+    memo.b !== paint.b
+  ) {
+    return false;
+  }
+  const img = env.textures(frame);
+  if (!img || img !== memo.img || frameSource(frame, img) !== memo.src) return false;
+  // the box kept its size, so it is resting: a box-sized copy is wanted when it is upright
+  const sized = memo.sizeable && upright(m);
+  if (sized !== memo.sized) return false;
+  if (!sized) {
+    const { sx, sy } = axisScales(m);
+    if (pow2Resolution(Math.max((sx * w) / memo.frameW, (sy * h) / memo.frameH)) !== memo.res) return false;
+  }
+  const copy = env.effects.reuse(memo.handle!);
+  if (!copy) return false;
+  const p = env.painter;
+  const dx = (0 - memo.ax) * w;
+  const dy = (memo.ay - 1) * h;
+  p.alpha(paint.a);
+  if (memo.snap) p.snapToPixels(m, dx, dy);
+  const b = copy.box;
+  // a copy lies on whole pixels of its canvas: handed on as small integers, which cost no allocation
+  p.image(copy.image, b.x | 0, b.y | 0, b.width | 0, b.height | 0, dx, dy, w, h);
+  return true;
+}
+
+/**
+ * Draws a sprite in its node's box. `m` maps the node's space to device pixels and is
+ * already set on the canvas (y-down). With a memo, a plain sprite drawn as in its last
+ * draw takes the same copy at once.
+ */
+export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, paint: Paint, memo: SpriteMemo | null = null): void {
   const frame = sprite.drawableFrame as DrawableFrame | null;
   if (!frame) return;
+  if (memo && memo.handle && drawAgain(env, sprite, node, m, paint, memo, frame)) return;
+  if (memo) memo.handle = null;
   const dst = nodeBox(node, dstBox);
   if (!(dst.width > 0) || !(dst.height > 0)) return;
   const img = env.textures(frame);
@@ -122,10 +212,18 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
   // sliced and tiled frames keep their own pixel size on screen; the others stretch to the box
   const stretched = type !== SpriteType.SLICED && type !== SpriteType.TILED;
   const k = stretched ? Math.max((sx * dst.width) / frameW, (sy * dst.height) / frameH) : Math.max(sx, sy);
-  const prep =
-    type === SpriteType.SIMPLE && boxSizedCopy(sprite, m, dst, frameW, frameH)
-      ? prepareSized(env, img, src, dst.width, dst.height, paint.r, paint.g, paint.b, sprite.isGrey, sprite)
-      : prepareImage(env, img, src, pow2Resolution(k), paint.r, paint.g, paint.b, sprite.isGrey, sprite);
+  const sized = type === SpriteType.SIMPLE && boxSizedCopy(sprite, m, dst, frameW, frameH);
+  const res = sized ? 0 : pow2Resolution(k);
+  const prep = sized
+    ? prepareSized(env, img, src, dst.width, dst.height, paint.r, paint.g, paint.b, sprite.isGrey, sprite)
+    : prepareImage(env, img, src, res, paint.r, paint.g, paint.b, sprite.isGrey, sprite);
+  if (memo && type === SpriteType.SIMPLE && env.effects.available) {
+    const handle = env.effects.lastHandle;
+    if (handle && !prep.greyFilter) {
+      memo.owner = env.effects;
+      remember(memo, handle, sprite, node, frame, img, src, paint, frameW, frameH, sized, res, sameSize(prep.box, dst));
+    }
+  }
   // frame pixels to pixels of the image drawn from
   const rx = prep.box.width / frameW;
   const ry = prep.box.height / frameH;
@@ -153,6 +251,49 @@ export function drawSprite(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, p
   if (prep.greyFilter) p.filter('none');
 }
 
+function remember(
+  memo: SpriteMemo,
+  handle: CopyHandle,
+  sprite: Sprite,
+  node: Node,
+  frame: DrawableFrame,
+  img: CanvasImageSource,
+  src: FrameSource,
+  paint: Paint,
+  frameW: number,
+  frameH: number,
+  sized: boolean,
+  res: number,
+  snap: boolean,
+): void {
+  const w = node.width;
+  const h = node.height;
+  memo.handle = handle;
+  memo.version = sprite._drawVersion;
+  memo.greyEpoch = SpriteMaterial._greyEpoch;
+  memo.frame = frame;
+  memo.img = img;
+  memo.src = src;
+  memo.width = w;
+  memo.height = h;
+  memo.ax = node.anchorX;
+  memo.ay = node.anchorY;
+  memo.r = paint.r;
+  memo.g = paint.g;
+  memo.b = paint.b;
+  memo.frameW = frameW;
+  memo.frameH = frameH;
+  memo.sizeable = boxSizeable(w, h, frameW, frameH);
+  memo.sized = sized;
+  memo.res = res;
+  memo.snap = snap;
+}
+
+/** Could a box be drawn from a copy of its own size? A whole-pixel box of another size than its frame. */
+function boxSizeable(w: number, h: number, frameW: number, frameH: number): boolean {
+  return !(w === frameW && h === frameH) && Number.isInteger(w) && Number.isInteger(h);
+}
+
 /** The box size each sprite was last drawn at, to tell a resting box from a changing one. */
 const lastBox = new WeakMap<object, { width: number; height: number }>();
 
@@ -169,11 +310,7 @@ function boxSizedCopy(sprite: object, m: Mat23, dst: Box, frameW: number, frameH
   const last = lastBox.get(sprite);
   const resting = last !== undefined && last.width === dst.width && last.height === dst.height;
   if (!resting) lastBox.set(sprite, { width: dst.width, height: dst.height });
-  if (!resting) return false;
-  if (dst.width === frameW && dst.height === frameH) return false;
-  if (!Number.isInteger(dst.width) || !Number.isInteger(dst.height)) return false;
-  const e = 1e-6;
-  return Math.abs(m.a - 1) <= e && Math.abs(m.b) <= e && Math.abs(m.c) <= e && Math.abs(m.d + 1) <= e;
+  return resting && boxSizeable(dst.width, dst.height, frameW, frameH) && upright(m);
 }
 
 function sameSize(a: Box, b: Box): boolean {

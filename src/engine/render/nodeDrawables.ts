@@ -5,6 +5,8 @@ import { Label } from '../ui/Label';
 import { Mask } from '../ui/Mask';
 import { Sprite } from '../ui/Sprite';
 import { ParticleSystem } from '../particles/ParticleSystem';
+import { SpriteMemo } from './drawSprite';
+import { LabelDrawMemo } from './drawLabel';
 import type { Box } from './spriteGeometry';
 
 /** What kind of thing a drawn component is. */
@@ -26,7 +28,16 @@ export class NodeDrawables {
   version = -1;
   readonly drawn: Component[] = [];
   readonly kinds: DrawKind[] = [];
+  /** What the last draw of each drawn sprite or label resolved (null for particles). */
+  readonly memos: Array<SpriteMemo | LabelDrawMemo | null> = [];
   readonly masks: Mask[] = [];
+  /** How many there are of each, read by the walk without touching the lists. */
+  drawnCount = 0;
+  maskCount = 0;
+  /** The first drawn component, its kind and memo (most nodes draw one: no list to read). */
+  first: Component | null = null;
+  firstKind: DrawKind = DrawKind.SPRITE;
+  firstMemo: SpriteMemo | LabelDrawMemo | null = null;
   /** A label's culling bounds and what they were worked out from (the first label drawn). */
   labelOwner: Label | null = null;
   labelLayout: LabelLayout | null = null;
@@ -39,24 +50,38 @@ export class NodeDrawables {
   refresh(node: Node): void {
     const drawn = this.drawn;
     const kinds = this.kinds;
+    const memos = this.memos;
+    // a component that stays keeps what its draws resolved
+    const before = drawn.slice();
+    const kept = memos.slice();
     drawn.length = 0;
     kinds.length = 0;
+    memos.length = 0;
     this.masks.length = 0;
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
+      const was = before.indexOf(c);
       if (c instanceof Sprite) {
         drawn.push(c);
         kinds.push(DrawKind.SPRITE);
+        memos.push(was >= 0 ? kept[was] : new SpriteMemo());
       } else if (c instanceof Label) {
         drawn.push(c);
         kinds.push(DrawKind.LABEL);
+        memos.push(was >= 0 ? kept[was] : new LabelDrawMemo());
       } else if (c instanceof ParticleSystem) {
         drawn.push(c);
         kinds.push(DrawKind.PARTICLES);
+        memos.push(null);
       }
       if (c instanceof Mask) this.masks.push(c);
     }
+    this.drawnCount = drawn.length;
+    this.maskCount = this.masks.length;
+    this.first = drawn.length > 0 ? drawn[0] : null;
+    this.firstKind = drawn.length > 0 ? kinds[0] : DrawKind.SPRITE;
+    this.firstMemo = drawn.length > 0 ? memos[0] : null;
     this.labelOwner = null;
     this.labelLayout = null;
     this.labelBox = null;

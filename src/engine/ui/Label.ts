@@ -183,9 +183,15 @@ export function layoutLabel(input: LabelLayoutInput, measure: TextMeasure = curr
 /** The settings a layout was made for, and the layout. */
 interface LayoutCache {
   measure: TextMeasure;
-  input: LabelLayoutInput;
+  /** The label's settings stamp and its node's size the layout was made at. */
+  stamp: number;
+  width: number;
+  height: number;
   layout: LabelLayout;
 }
+
+// settings stamps, unique across labels: a copied label keeps its original's stamp with its layout
+let nextStamp = 1;
 
 /**
  * A text. Its colour and opacity are the node's. With overflow NONE the node's size follows
@@ -201,6 +207,8 @@ export class Label extends Component {
   private _enableWrapText = true;
   private _resizing = false;
   private _cache: LayoutCache | null = null;
+  // changes whenever a setting the layout is made from changes
+  private _stamp = 0;
 
   private _horizontalAlign: HorizontalTextAlign = HorizontalTextAlign.CENTER;
   private _verticalAlign: VerticalTextAlign = VerticalTextAlign.CENTER;
@@ -214,6 +222,7 @@ export class Label extends Component {
   }
   /** Numbers and other values are shown as their text; null and undefined as empty. */
   set string(v: string) {
+    this._stamp = nextStamp++;
     this._string = v === null || v === undefined ? '' : String(v);
     this._refresh();
   }
@@ -222,6 +231,7 @@ export class Label extends Component {
     return this._fontSize;
   }
   set fontSize(v: number) {
+    this._stamp = nextStamp++;
     this._fontSize = v;
     this._refresh();
   }
@@ -230,6 +240,7 @@ export class Label extends Component {
     return this._lineHeight;
   }
   set lineHeight(v: number) {
+    this._stamp = nextStamp++;
     this._lineHeight = v;
     this._refresh();
   }
@@ -238,6 +249,7 @@ export class Label extends Component {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
+    this._stamp = nextStamp++;
     this._fontFamily = v;
     this._refresh();
   }
@@ -246,6 +258,7 @@ export class Label extends Component {
     return this._bold;
   }
   set bold(v: boolean) {
+    this._stamp = nextStamp++;
     this._bold = !!v;
     this._refresh();
   }
@@ -254,6 +267,7 @@ export class Label extends Component {
     return this._overflow;
   }
   set overflow(v: LabelOverflow) {
+    this._stamp = nextStamp++;
     this._overflow = enumValue(LabelOverflow, v, this._overflow, 'Label.overflow');
     this._refresh();
   }
@@ -262,6 +276,7 @@ export class Label extends Component {
     return this._horizontalAlign;
   }
   set horizontalAlign(v: HorizontalTextAlign) {
+    this._stamp = nextStamp++;
     this._horizontalAlign = enumValue(HorizontalTextAlign, v, this._horizontalAlign, 'Label.horizontalAlign');
   }
 
@@ -269,6 +284,7 @@ export class Label extends Component {
     return this._verticalAlign;
   }
   set verticalAlign(v: VerticalTextAlign) {
+    this._stamp = nextStamp++;
     this._verticalAlign = enumValue(VerticalTextAlign, v, this._verticalAlign, 'Label.verticalAlign');
   }
 
@@ -276,6 +292,7 @@ export class Label extends Component {
     return this._enableWrapText;
   }
   set enableWrapText(v: boolean) {
+    this._stamp = nextStamp++;
     this._enableWrapText = !!v;
     this._refresh();
   }
@@ -283,29 +300,14 @@ export class Label extends Component {
   /** The text's current layout, recomputed only when an input changed. */
   getLayout(measure: TextMeasure = currentMeasure): LabelLayout {
     const c = this._cache;
-    // the renderer asks every frame: compare the settings in place, without building anything
-    if (c && c.measure === measure && this._sameInput(c.input)) return c.layout;
-    const input = this._input();
-    const layout = layoutLabel(input, measure);
-    this._cache = { measure, input, layout };
-    return layout;
-  }
-
-  private _sameInput(i: LabelLayoutInput): boolean {
     const n = this.node;
-    return (
-      i.string === this._string &&
-      i.fontSize === this._fontSize &&
-      i.lineHeight === this._lineHeight &&
-      i.fontFamily === this._fontFamily &&
-      i.bold === this._bold &&
-      i.overflow === this._overflow &&
-      i.enableWrapText === this._enableWrapText &&
-      i.horizontalAlign === this.horizontalAlign &&
-      i.verticalAlign === this.verticalAlign &&
-      i.node.width === (n ? n.width : 0) &&
-      i.node.height === (n ? n.height : 0)
-    );
+    const w = n ? n.width : 0;
+    const h = n ? n.height : 0;
+    // the renderer asks every frame: a stamp and the node's size tell whether anything changed
+    if (c && c.stamp === this._stamp && c.measure === measure && c.width === w && c.height === h) return c.layout;
+    const layout = layoutLabel(this._input(), measure);
+    this._cache = { measure, stamp: this._stamp, width: w, height: h, layout };
+    return layout;
   }
 
   /** Applies the text's size to the node where the overflow mode says so. */

@@ -52,12 +52,25 @@ export enum SizeMode {
  * so setting a uniform on one does not change another sprite.
  */
 export class SpriteMaterial {
+  /** @internal Bumped whenever any material's grey flag changes (the renderer keeps what it resolved until then). */ static _greyEpoch = 0;
   uniforms: Record<string, unknown> = {};
+  private _grey: boolean;
 
   constructor(
     public name = 'sprite',
-    public grey = false,
-  ) {}
+    grey = false,
+  ) {
+    this._grey = grey;
+  }
+
+  get grey(): boolean {
+    return this._grey;
+  }
+  set grey(v: boolean) {
+    if (v === this._grey) return;
+    this._grey = v;
+    SpriteMaterial._greyEpoch++;
+  }
 
   static normal(): SpriteMaterial {
     return new SpriteMaterial('sprite', false);
@@ -132,6 +145,12 @@ export function computeFill(
  * nothing to draw (no frame, or a released one).
  */
 export class Sprite extends Component {
+  /**
+   * @internal Bumped whenever what the sprite draws may have changed: its frame, type or
+   * greyness, or its materials list was handed out (the caller may change it in place).
+   * The renderer keeps what it resolved for the sprite until then.
+   */
+  _drawVersion = 0;
   private _spriteFrame: SpriteFrameLike | null = null;
   private _sizeMode: SizeMode = SizeMode.TRIMMED;
   private _applyingSize = false;
@@ -145,8 +164,7 @@ export class Sprite extends Component {
   fillCenter = new Vec2(0.5, 0.5);
   /** Draw the trimmed picture only (true) or with its transparent margins (false). */
   trim = true;
-  /** The greyed look (locked items, disabled buttons). */
-  grayscale = false;
+  private _grayscale = false;
   private _materials: SpriteMaterial[] = [SpriteMaterial.normal()];
 
   get spriteFrame(): SpriteFrameLike | null {
@@ -155,6 +173,7 @@ export class Sprite extends Component {
 
   set spriteFrame(f: SpriteFrameLike | null) {
     this._spriteFrame = f ?? null;
+    this._drawVersion++;
     this._applySizeMode();
   }
 
@@ -172,6 +191,16 @@ export class Sprite extends Component {
   }
   set type(t: SpriteType) {
     this._type = enumValue(SpriteType, t, this._type, 'Sprite.type');
+    this._drawVersion++;
+  }
+
+  /** The greyed look (locked items, disabled buttons). */
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    this._grayscale = v;
+    this._drawVersion++;
   }
 
   get fillType(): FillType {
@@ -186,6 +215,8 @@ export class Sprite extends Component {
    * Scene files give names: one containing "grey" or "gray" is a greyed material.
    */
   get materials(): SpriteMaterial[] {
+    // whoever holds the list may change it
+    this._drawVersion++;
     return this._materials;
   }
   set materials(list: ReadonlyArray<SpriteMaterial | string | null>) {
@@ -195,6 +226,7 @@ export class Sprite extends Component {
       else if (typeof m === 'string' && m) out.push(new SpriteMaterial(m, /gr[ae]y/i.test(m)));
     }
     this._materials = out.length > 0 ? out : [SpriteMaterial.normal()];
+    this._drawVersion++;
   }
 
   get drawableFrame(): SpriteFrameLike | null {
@@ -208,7 +240,7 @@ export class Sprite extends Component {
 
   /** Greyed by the flag or by a grey material in slot 0. */
   get isGrey(): boolean {
-    return this.grayscale || !!this.materials[0]?.grey;
+    return this._grayscale || !!this._materials[0]?.grey;
   }
 
   getMaterial(index: number): SpriteMaterial | null {
@@ -227,6 +259,7 @@ export class Sprite extends Component {
   /** A copied sprite gets its own material instances. */
   onCloned(src: Sprite): void {
     this._materials = src._materials.map((m) => m.clone());
+    this._drawVersion++;
   }
 
   onLoad(): void {
