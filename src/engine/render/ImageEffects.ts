@@ -155,6 +155,17 @@ export class ImageEffects {
       this._used(hit.value);
       return hit;
     }
+    // a passing colour is painted from the plain copy at the same size, not from the image
+    // itself: a vector image would be rasterised again for every colour of a flash
+    let src = img;
+    let srcBox = box;
+    if (passing && (r !== 255 || g !== 255 || b !== 255 || grey)) {
+      const plain = this._entry(img, box, 255, 255, 255, false, width, height);
+      if (plain) {
+        src = plain.value.image;
+        srcBox = plain.value.box;
+      }
+    }
     const atlas = this._atlas;
     if (atlas && w * h < OPAQUE_CHECK_PIXELS && atlas.takes(w, h)) {
       let entry: CacheEntry<Copy> | null = null;
@@ -172,7 +183,7 @@ export class ImageEffects {
       }
       // every page was drawn from this frame, or the colour is passing: a canvas of its own
       // for now, the atlas later if it is still drawn then
-      const made = this._make(img, box, r, g, b, grey, w, h, key, passing);
+      const made = this._make(src, srcBox, r, g, b, grey, w, h, key, passing);
       if (!made) return null;
       entry = this._cache.set(key, made, w * h);
       made.staged = atlas.stage(
@@ -190,7 +201,7 @@ export class ImageEffects {
       );
       return entry;
     }
-    const made = this._make(img, box, r, g, b, grey, w, h, key, passing);
+    const made = this._make(src, srcBox, r, g, b, grey, w, h, key, passing);
     return made ? this._cache.set(key, made, w * h) : null;
   }
 

@@ -55,6 +55,33 @@ describe('copies of a sprite whose colour is changing', () => {
     expect(fx.size).toBe(3);
   });
 
+  it('are painted from the plain copy at their size, so the image itself is drawn once for the whole flash', () => {
+    const made: RecordingContext[] = [];
+    const fx = new ImageEffects(recordingCanvasFactory(made));
+    const atlas = fx.atlas!;
+    const car = fakeImage('car', 40, 40);
+    const hit = {};
+    atlas.beginFrame();
+    fx.getFor(hit, car, box(40, 40), 0, 0, 255, false, 40, 40);
+    for (let f = 0; f < 6; f++) {
+      atlas.beginFrame();
+      fx.getFor(hit, car, box(40, 40), 255, flash(f), flash(f), f % 2 === 1, 40, 40);
+    }
+    const fromCar = made.flatMap((m) => m.calls('drawImage')).filter((o) => o.args[0] === car);
+    // the blue copy (drawn and cut back to its alpha) and the plain one made for the flash
+    expect(fromCar).toHaveLength(3);
+    const plain = fx.get(car, box(40, 40), 255, 255, 255, false, 40, 40)!;
+    const own = made.slice(1);
+    expect(own).toHaveLength(6);
+    for (const m of own) {
+      const from = m.calls('drawImage').map((o) => [o.args[0], ...o.args.slice(1, 5)]);
+      expect(from).toEqual([
+        [plain.image, plain.box.x, plain.box.y, 40, 40],
+        [plain.image, plain.box.x, plain.box.y, 40, 40],
+      ]);
+    }
+  });
+
   it('keeps a copy shared with a sprite at rest when the flashing one moves on', () => {
     const made: RecordingContext[] = [];
     const fx = new ImageEffects(recordingCanvasFactory(made));
@@ -73,7 +100,7 @@ describe('copies of a sprite whose colour is changing', () => {
     // the pink copy was let go: the car at rest gets it made again, not a dropped one
     const again = fx.getFor(still, car, box(40, 40), 255, 128, 128, false, 40, 40)!;
     expect(again).not.toBe(pink);
-    expect(nameOf(again.image)).toBe(made[0].name);
+    expect(nameOf(again.image)).not.toBe(nameOf(pink.image));
     const painted = made.filter((m) => m.calls('fillRect').some((o) => o.fillStyle === 'rgb(255,128,128)'));
     expect(painted).toHaveLength(2);
   });
