@@ -27,6 +27,7 @@ interface Copy extends ResolvedImage {
   staged: StagedBitmap | null;
   /** Made for a sprite whose colour was changing (a hit flash fading): likely wanted for a frame or two. */
   passing: boolean;
+  /** Its key in the cache. */
   key: string;
 }
 
@@ -53,6 +54,10 @@ interface Memo {
  * alpha; grey turns it to its luminance before the tint. Small copies share the pages of
  * an atlas (labels may share it too); big ones (a road tile, a backdrop) get a canvas of
  * their own, frozen into a still image once drawn.
+ *
+ * A sprite asking for a colour other than last frame's (a hit flash fading) gets a passing
+ * copy: on a canvas of its own, painted from the plain copy, never read back, let go as
+ * soon as the sprite moves on, and moved into the atlas only if the colour then stays.
  */
 export class ImageEffects {
   private _ids = new WeakMap<object, number>();
