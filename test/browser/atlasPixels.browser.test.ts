@@ -2,7 +2,8 @@
  * Copies drawn from the shared atlas pages look exactly like the same copies drawn from
  * canvases of their own, in headless Chromium: upright 1:1 to the byte, and turned and
  * scaled within a step of alpha at the outermost edge (no neighbour on the page shows in
- * a copy's smoothed edges).
+ * a copy's smoothed edges). Copies of a changing colour, painted from the plain copy, look
+ * exactly like copies painted from the picture.
  */
 import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
@@ -53,6 +54,21 @@ describe.skipIf(!!missing)('atlas copies in Chromium', () => {
       // turned and smoothed, the outermost half pixel may round by one step of alpha
       expect(c.turned.maxDelta, c.name).toBeLessThanOrEqual(1);
       expect(c.turned.differing, c.name).toBeLessThanOrEqual(4);
+    }
+    await p.close();
+  }, 60000);
+
+  it('give copies of a changing colour, painted from the plain copy, the same pixels as copies painted from the picture', async () => {
+    const p = await browser.newPage();
+    await p.goto(new URL(PAGE, server.resolvedUrls!.local[0]).href);
+    await p.waitForFunction(() => window.__passingPixels !== undefined, null, { timeout: 20000 });
+    const cases = (await p.evaluate(() => window.__passingPixels!)) as PixelCase[];
+    expect(cases).toHaveLength(9);
+    for (const c of cases) {
+      // a passing colour stays off the pages
+      expect(c.fromAtlas, c.name).toBe(false);
+      expect(c.upright, c.name).toEqual({ differing: 0, maxDelta: 0 });
+      expect(c.turned, c.name).toEqual({ differing: 0, maxDelta: 0 });
     }
     await p.close();
   }, 60000);

@@ -50,10 +50,20 @@ interface Held extends AtlasSlot {
   onLost: (() => void) | null;
 }
 
+/**
+ * Side of a page by default. A browser keeps every image a frame draws from alive until the
+ * frame is rasterised, and once that passes a bound (about 32 MiB in Chromium) it rasterises
+ * what is drawn so far in the middle of the script, several milliseconds each time. A page
+ * counts whole however little of it a frame uses: two pages of 2048² (16 MiB each) and a
+ * battle's backdrops went past it every frame. Pages of 1024² (4 MiB) cost a frame only what
+ * its bitmaps fill.
+ */
+export const ATLAS_PAGE_SIZE = 1024;
+
 export interface AtlasOptions {
   /** Side of a page in pixels. */
   pageSize?: number;
-  /** Most pages at once; when they are full the least recently drawn one is emptied. */
+  /** Most pages at once (8 by default, 32 MiB); when they are full the least recently drawn one is emptied. */
   maxPages?: number;
   /** Empty pixels kept around every bitmap. */
   padding?: number;
@@ -87,8 +97,8 @@ export class Atlas {
     private readonly _factory: CanvasFactory,
     options: AtlasOptions = {},
   ) {
-    this.pageSize = options.pageSize ?? 2048;
-    this.maxPages = Math.max(1, options.maxPages ?? 4);
+    this.pageSize = options.pageSize ?? ATLAS_PAGE_SIZE;
+    this.maxPages = Math.max(1, options.maxPages ?? 8);
     this.padding = options.padding ?? 2;
   }
 

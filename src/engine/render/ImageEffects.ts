@@ -28,6 +28,10 @@ interface Copy extends ResolvedImage {
   slot: AtlasSlot | null;
   /** Waiting on its own canvas to move into the atlas. */
   staged: StagedBitmap | null;
+  /** Made for a sprite whose colour was changing (a hit flash fading): likely wanted for a frame or two. */
+  passing: boolean;
+  /** Its key in the cache. */
+  key: string;
 }
 
 /** What a holder asked for last time, and what it got. */
@@ -53,6 +57,10 @@ interface Memo {
  * alpha; grey turns it to its luminance before the tint. Small copies share the pages of
  * an atlas (labels may share it too); big ones (a road tile, a backdrop) get a canvas of
  * their own, frozen into a still image once drawn.
+ *
+ * A sprite asking for a colour other than last frame's (a hit flash fading) gets a passing
+ * copy: on a canvas of its own, painted from the plain copy, never read back, let go as
+ * soon as the sprite moves on, and moved into the atlas only if the colour then stays.
  */
 export class ImageEffects {
   private _ids = new WeakMap<object, number>();
@@ -131,7 +139,11 @@ export class ImageEffects {
       this._last = m.entry;
       return m.entry.value;
     }
-    const entry = this._entry(img, box, r, g, b, grey, width, height);
+    // the same picture in another colour than last frame: the colour is on its way somewhere
+    const passing = m !== undefined && m.img === img && (m.r !== r || m.g !== g || m.b !== b || m.grey !== grey);
+    // a passing copy the holder has moved on from is let go at once, before it crowds the cache
+    if (passing && m.entry.value.passing && !m.entry.value.slot && !m.entry.evicted) this._cache.delete(m.entry.value.key, m.entry);
+    const entry = this._entry(img, box, r, g, b, grey, width, height, passing);
     if (!entry) return null;
     this._memo.set(holder, { img, bx: box.x, by: box.y, bw: box.width, bh: box.height, r, g, b, grey, w: width, h: height, entry });
     this._last = entry;
@@ -155,7 +167,7 @@ export class ImageEffects {
     return e.value;
   }
 
-  private _entry(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number): CacheEntry<Copy> | null {
+  private _entry(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number, passing = false): CacheEntry<Copy> | null {
     if (!this._factory) return null;
     // a copy too large is made smaller, keeping its shape
     const fit = Math.min(1, MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_AREA / (width * height)));
@@ -172,6 +184,17 @@ export class ImageEffects {
       this._used(hit.value);
       return hit;
     }
+    // a passing colour is painted from the plain copy at the same size, not from the image
+    // itself: a vector image would be rasterised again for every colour of a flash
+    let src = img;
+    let srcBox = box;
+    if (passing && (r !== 255 || g !== 255 || b !== 255 || grey)) {
+      const plain = this._entry(img, box, 255, 255, 255, false, width, height);
+      if (plain) {
+        src = plain.value.image;
+        srcBox = plain.value.box;
+      }
+    }
     const atlas = this._atlas;
     if (atlas && w * h < OPAQUE_CHECK_PIXELS && atlas.takes(w, h)) {
       let entry: CacheEntry<Copy> | null = null;
@@ -179,15 +202,17 @@ export class ImageEffects {
       const lost = (): void => {
         if (entry) this._cache.delete(key, entry);
       };
-      const slot = atlas.alloc(w, h, lost);
+      // a passing colour stays off the pages: it would only fill them with copies nobody draws again
+      const slot = passing ? null : atlas.alloc(w, h, lost);
       if (slot) {
         atlas.draw(slot, (ctx) => this._paint(ctx, slot.x, slot.y, img, box, r, g, b, grey, w, h));
         atlas.touch(slot);
-        entry = this._cache.set(key, { image: slot.image, box: { x: slot.x, y: slot.y, width: w, height: h }, slot, staged: null }, w * h);
+        entry = this._cache.set(key, { image: slot.image, box: { x: slot.x, y: slot.y, width: w, height: h }, slot, staged: null, passing: false, key }, w * h);
         return entry;
       }
-      // every page was drawn from this frame: a canvas of its own for now, the atlas later
-      const made = this._make(img, box, r, g, b, grey, w, h);
+      // every page was drawn from this frame, or the colour is passing: a canvas of its own
+      // for now, the atlas later if it is still drawn then
+      const made = this._make(src, srcBox, r, g, b, grey, w, h, key, passing);
       if (!made) return null;
       entry = this._cache.set(key, made, w * h);
       made.staged = atlas.stage(
@@ -199,12 +224,13 @@ export class ImageEffects {
           made.box = { x: moved.x, y: moved.y, width: w, height: h };
           made.slot = moved;
           made.staged = null;
+          made.passing = false;
         },
         lost,
       );
       return entry;
     }
-    const made = this._make(img, box, r, g, b, grey, w, h);
+    const made = this._make(src, srcBox, r, g, b, grey, w, h, key, passing);
     return made ? this._cache.set(key, made, w * h) : null;
   }
 
@@ -233,20 +259,21 @@ export class ImageEffects {
     }
   }
 
-  private _make(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, w: number, h: number): Copy | null {
+  private _make(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, w: number, h: number, key: string, passing = false): Copy | null {
     const surface = this._factory!(w, h, { still: true });
     if (!surface) return null;
     const ctx = surface.ctx;
     this._paint(ctx, 0, 0, img, box, r, g, b, grey, w, h);
     let done = surface;
-    if (w * h >= OPAQUE_CHECK_PIXELS && allOpaque(ctx, w, h)) {
+    // reading a passing copy back would cost more than it saves in the frame or two it is drawn
+    if (!passing && w * h >= OPAQUE_CHECK_PIXELS && allOpaque(ctx, w, h)) {
       const solid = this._factory!(w, h, { opaque: true, still: true });
       if (solid) {
         solid.ctx.drawImage(surface.image, 0, 0, w, h, 0, 0, w, h);
         done = solid;
       }
     }
-    return { image: done.freeze?.() ?? done.image, box: { x: 0, y: 0, width: w, height: h }, slot: null, staged: null };
+    return { image: done.freeze?.() ?? done.image, box: { x: 0, y: 0, width: w, height: h }, slot: null, staged: null, passing, key };
   }
 
   private _greyPixels(ctx: Context2D, x: number, y: number, w: number, h: number): void {

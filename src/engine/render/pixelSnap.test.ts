@@ -5,6 +5,7 @@ import { Camera } from '../ui/Camera';
 import { Label, LabelOverflow } from '../ui/Label';
 import { SpriteType } from '../ui/Sprite';
 import { frame, freshScene, recordingRenderer, spriteNode } from '../../../test/fixtures/render/kit';
+import { ATLAS_PAGE_SIZE } from './Atlas';
 
 let scene: Scene;
 beforeEach(() => {
@@ -90,7 +91,7 @@ describe('big stretched boxes drawn from a copy at their own size', () => {
     expect(c.src).toEqual([100, 100]);
     // design corner (310.4, 690.3) is pixel (310.4, 589.7)
     expect([c.x, c.y]).toEqual([310, 590]);
-    expect(c.from.width).toBe(2048);
+    expect(c.from.width).toBe(ATLAS_PAGE_SIZE);
   });
 
   it.each<[string, Setup, number, number]>([

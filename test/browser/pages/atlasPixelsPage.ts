@@ -19,6 +19,7 @@ export interface PixelCase {
 declare global {
   interface Window {
     __atlasPixels?: PixelCase[];
+    __passingPixels?: PixelCase[];
   }
 }
 
@@ -97,4 +98,42 @@ function main(): PixelCase[] {
   return out;
 }
 
+/**
+ * Copies of a sprite whose colour changes every frame (a hit flash) are painted from the
+ * plain copy at their size; they must look like copies painted from the picture itself.
+ */
+function passing(): PixelCase[] {
+  const img = picture();
+  const box = { x: 0, y: 0, width: 37, height: 29 };
+  const shared = new ImageEffects(browserCanvasFactory, 1024, 24_000_000, new Atlas(browserCanvasFactory));
+  const own = new ImageEffects(browserCanvasFactory, 1024, 24_000_000, null);
+  const out: PixelCase[] = [];
+  for (const [w, h] of [
+    [37, 29],
+    [19, 15],
+    [74, 58],
+  ]) {
+    const sprite = {};
+    shared.atlas!.beginFrame();
+    shared.getFor(sprite, img, box, 255, 255, 255, false, w, h);
+    for (const [r, g, b, grey] of [
+      [255, 60, 60, false],
+      [255, 120, 120, false],
+      [255, 200, 200, true],
+    ] as Array<[number, number, number, boolean]>) {
+      shared.atlas!.beginFrame();
+      const a = shared.getFor(sprite, img, box, r, g, b, grey, w, h)!;
+      const o = own.get(img, box, r, g, b, grey, w, h)!;
+      out.push({
+        name: `${r},${g},${b}${grey ? ' grey' : ''} at ${w} x ${h}`,
+        upright: compare(drawn(a, w, h, false), drawn(o, w, h, false)),
+        turned: compare(drawn(a, w, h, true), drawn(o, w, h, true)),
+        fromAtlas: (a.image as { width: number }).width === shared.atlas!.pageSize,
+      });
+    }
+  }
+  return out;
+}
+
 window.__atlasPixels = main();
+window.__passingPixels = passing();
