@@ -25,10 +25,12 @@ function paintedAt(img: unknown, x: number, y: number, w: number, h: number): st
   for (const o of ctx.ops) {
     if (o.op === 'drawImage' && o.composite === 'source-over' && o.args[5] === x && o.args[6] === y) {
       const a = o.args as number[];
-      // a bitmap moved in from a canvas of its own is what was painted there
+      const grey = o.filter === 'none' ? '' : ' grey';
+      // a bitmap moved in from a canvas of its own is what was painted there; a copy painted
+      // from another copy is that copy, greyed if the filter was on
       what = (o.args[0] as { ctx?: unknown }).ctx
-        ? paintedAt(o.args[0], a[1], a[2], a[3], a[4])
-        : `${nameOf(o.args[0])} ${a.slice(1, 5).join(',')} at ${a[7]}x${a[8]}${o.filter === 'none' ? '' : ' grey'}`;
+        ? `${paintedAt(o.args[0], a[1], a[2], a[3], a[4])}${grey}`
+        : `${nameOf(o.args[0])} ${a.slice(1, 5).join(',')} at ${a[7]}x${a[8]}${grey}`;
     } else if (o.op === 'fillRect' && o.composite === 'multiply' && o.args[0] === x && o.args[1] === y) {
       what += ` tint ${o.fillStyle}`;
     } else if (o.op === 'fillText' || o.op === 'strokeText') {
