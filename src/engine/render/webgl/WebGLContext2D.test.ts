@@ -129,6 +129,19 @@ describe('the WebGL canvas batch', () => {
     ]);
   });
 
+  it.each([
+    ['NaN', [Number.NaN, 0, 0, 1, 0, 0]],
+    ['an infinite offset', [1, 0, 0, 1, Infinity, 0]],
+    ['infinities that cancel out', [1, 0, 0, 1, Infinity, -Infinity]],
+  ])('ignores a transform with %s, as a 2D canvas does', (_name, bad) => {
+    const { ctx, lastVertices } = setUp();
+    ctx.setTransform(0, 2, -2, 0, 100, 50);
+    ctx.setTransform(...(bad as [number, number, number, number, number, number]));
+    ctx.drawImage(img('a', 40, 20), 10, 5, 20, 10, 1, 2, 3, 4);
+    ctx.endFrame();
+    expect(lastVertices()[0]).toEqual([96, 52, 0.25, 0.25]);
+  });
+
   it('samples nearest or smooth as imageSmoothingEnabled says, in separate batches for one texture', () => {
     const { ctx, draws, f } = setUp();
     const a = img('a');

@@ -100,7 +100,9 @@ export class WebGLContext2D extends CanvasState implements Context2D {
   }
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    if (![a, b, c, d, e, f].every(Number.isFinite)) return;
+    // as a 2D canvas does, a transform with a non-finite number is ignored (a sum is NaN or
+    // infinite when any part is; checked without making an array on every sprite)
+    if (!Number.isFinite(a + b + c + d + e + f)) return;
     const t = this._s.t;
     t[0] = a;
     t[1] = b;
