@@ -54,6 +54,7 @@ export interface BattleDrawPacing {
 }
 
 export interface BattleDrawReport {
+  canvas: 'cpu' | 'gpu';
   pacings: BattleDrawPacing[];
   seconds: number;
   /** The machine's 1-minute load average at the start and the end. */
@@ -124,6 +125,8 @@ export interface BattleDrawOptions {
   pacings?: readonly BattlePacing[];
   /** Also measure this tree forced to the other backend (on by default). */
   other?: boolean;
+  /** The project's software canvas (default) or a GPU-backed one (SwiftShader GL), as a phone's. */
+  canvas?: 'cpu' | 'gpu';
 }
 
 export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<BattleDrawReport> {
@@ -156,7 +159,7 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
     // what the game picks on this browser decides which backend is the other one
     let otherQuery = '&renderer=webgl';
     for (const pacing of o.pacings ?? (['display', 'unpaced'] as const)) {
-      const browser = await launchChromium(pacing === 'unpaced' ? { extraArgs: [...UNPACED_FRAME_ARGS] } : {});
+      const browser = await launchChromium({ gpu: o.canvas === 'gpu', extraArgs: pacing === 'unpaced' ? [...UNPACED_FRAME_ARGS] : [] });
       const currentRuns: BattleDrawResult[] = [];
       const otherRuns: BattleDrawResult[] = [];
       const baselineRuns: BattleDrawResult[] = [];
@@ -189,7 +192,7 @@ export async function runBattleDrawBench(o: BattleDrawOptions = {}): Promise<Bat
             : { commit, error: before instanceof Error ? before.message.split('\n')[0] : 'not measured' },
       });
     }
-    return { pacings, seconds: (Date.now() - started) / 1000, load: { start: loadStart, end: os.loadavg()[0] } };
+    return { canvas: o.canvas ?? 'cpu', pacings, seconds: (Date.now() - started) / 1000, load: { start: loadStart, end: os.loadavg()[0] } };
   } finally {
     for (const s of servers) await s.close();
     disposeBaseline();

@@ -11,7 +11,8 @@ function row(name: string, r: BattleDrawResult, runs: BattleDrawResult[]): strin
 
 export function formatBattleDraw(b: BattleDrawReport): string[] {
   const lines: string[] = [];
-  lines.push('battle drawn (the busy battle, production build, 720 x 1280, headless Chromium with the project flags; this tree as the game draws, and forced to the other backend)');
+  const where = b.canvas === 'gpu' ? 'on a GPU-backed canvas (SwiftShader GL)' : 'with the project flags (software canvas)';
+  lines.push(`battle drawn (the busy battle, production build, 720 x 1280, headless Chromium ${where}; this tree as the game draws, and forced to the other backend)`);
   lines.push('                                   frame ms    JS ms  sprites labels');
   for (const p of b.pacings) {
     const pace = p.pacing === 'display' ? '60 Hz' : 'unpaced';

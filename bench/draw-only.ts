@@ -6,6 +6,7 @@
  *   npx tsx bench/draw-only.ts --sizes=1000 --canvases=cpu --rounds=5
  *   npx tsx bench/draw-only.ts --battle             the busy battle beside the earlier build too
  *   npx tsx bench/draw-only.ts --battle-only --battle-rounds=5
+ *   npx tsx bench/draw-only.ts --battle-only --battle-canvas=gpu   the battle on a GPU-backed canvas
  *
  * DRAW_BENCH_DRAWERS=engine,plain,pixi,pixi-canvas,pixi-bitmap adds Pixi's other setups;
  * BENCH_BASELINE_REV picks the earlier revision the battle is compared with.
@@ -43,7 +44,8 @@ async function main(): Promise<void> {
   }
   if (flag('battle') !== null || flag('battle-only') !== null) {
     const rounds = Number(flag('battle-rounds') ?? NaN);
-    for (const line of formatBattleDraw(await runBattleDrawBench({ rounds: Number.isInteger(rounds) && rounds > 0 ? rounds : undefined }))) console.log(line);
+    const canvas = flag('battle-canvas') === 'gpu' ? 'gpu' : 'cpu';
+    for (const line of formatBattleDraw(await runBattleDrawBench({ rounds: Number.isInteger(rounds) && rounds > 0 ? rounds : undefined, canvas }))) console.log(line);
   }
 }
 
