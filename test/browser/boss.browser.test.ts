@@ -108,6 +108,17 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
       // where holdScreen puts the pointer down
       let fingerX = box.left + box.width / 2;
       const fingerY = box.top + box.height * 0.75;
+      // the warning shows for a moment: a watcher in the page notes it on the frame it is up,
+      // so a slow turn of the loop below (a screenshot, a busy machine) cannot miss it
+      await page.evaluate(() => {
+        const w = window as unknown as { __obstacleWarned?: boolean };
+        const watch = (): void => {
+          if ((window.__game!.find('ObstacleAvoidTip')?.opacity ?? 0) > 150) w.__obstacleWarned = true;
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+      const warnedInPage = (): Promise<boolean> => page.evaluate(() => (window as unknown as { __obstacleWarned?: boolean }).__obstacleWarned === true);
       await holdScreen(page);
       let warned = false;
       let bossShot = false;
@@ -164,7 +175,7 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
         await page.waitForTimeout(50);
       }
       await page.mouse.up();
-      expect(warned, 'an obstacle warning was shown').toBe(true);
+      expect(warned || (await warnedInPage()), 'an obstacle warning was shown').toBe(true);
       expect(bossShot, 'the boss came').toBe(true);
       expect(droneShot, 'the nitro drone released').toBe(true);
       expect(skillShot, 'a skill ran with its icon').toBe(true);
