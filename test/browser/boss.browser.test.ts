@@ -35,9 +35,14 @@ const SAVE = {
   droneArray: [{ droneId: NITRO_DRONE, droneLv: 10 }],
 };
 
-/** The lane x (design units) to steer to: the nearest car ahead, unless an obstacle ahead closes its lane. */
-async function steerTarget(page: Page): Promise<{ car: number; target: number | null }> {
-  return page.evaluate(() => {
+/**
+ * The lane x (design units) to steer to: the nearest car ahead, unless an obstacle ahead closes
+ * its lane. Until the first obstacle warning has shown (`meetWarning`), the car drives into the
+ * lane of the obstacle ahead, as a player who has not yet seen one would, and turns away once
+ * warned: dodging every obstacle from afar would never meet a warning.
+ */
+async function steerTarget(page: Page, meetWarning = false): Promise<{ car: number; target: number | null }> {
+  return page.evaluate((meet) => {
     const g = window.__game!;
     const root = g.find('ownerCarRoot');
     const rootX = root?.x ?? 0;
@@ -59,11 +64,13 @@ async function steerTarget(page: Page): Promise<{ car: number; target: number | 
       }
     }
     const nearest = (x: number, pool: number[]): number => pool.reduce((a, l) => (Math.abs(l - x) < Math.abs(a - x) ? l : a), pool[0]);
+    const ahead = blocks.find((b) => b.near);
+    if (meet && ahead) return { car: rootX, target: nearest(ahead.x, lanes) };
     const wanted = nearest(chase ?? rootX, lanes);
     if (!closed(wanted)) return { car: rootX, target: chase === null ? null : wanted };
     const open = lanes.filter((l) => !closed(l));
     return { car: rootX, target: open.length ? nearest(rootX, open) : null };
-  });
+  }, meetWarning);
 }
 
 /**
@@ -141,7 +148,7 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
           await page.mouse.down();
           continue;
         }
-        const { car, target } = await steerTarget(page);
+        const { car, target } = await steerTarget(page, !warned && !(await warnedInPage()));
         if (target !== null && Math.abs(target - car) > 2) {
           fingerX += Math.max(-40, Math.min(40, target - car)) * scale;
           await page.mouse.move(fingerX, fingerY);
