@@ -13,13 +13,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import type { DrawBenchDrawer, DrawBenchPageResult } from '../src/host/browser/drawBenchPage';
 import type { FrameSample, TimingOptions } from './pages/frameTiming';
-import { ROOT } from '../test/browser/support/build';
 import { launchChromium, SWIFTSHADER_GPU_ARGS, UNPACED_FRAME_ARGS } from '../test/browser/support/chromium';
 import { compareLook, type Likeness } from './drawLikeness';
-import { htmlPagePlugin } from '../test/browser/support/htmlPage';
+import { startPageServer } from '../test/browser/support/htmlPage';
 
 const PAGE = '/__bench/draw.html';
 const HTML = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>draw bench</title>
@@ -91,17 +90,8 @@ export async function startDrawBenchServer(): Promise<DrawBenchServer> {
     rmSync(cacheDir, { recursive: true, force: true });
   };
   try {
-    server = await createServer({
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      root: ROOT,
-      cacheDir,
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-      // bundled before the first page asks, so no page reloads half way for it
-      optimizeDeps: { include: ['pixi.js'] },
-      plugins: [htmlPagePlugin('draw-bench-page', PAGE, HTML)],
-    });
-    await server.listen();
+    // pixi.js bundled before the first page asks, so no page reloads half way for it
+    server = await startPageServer('draw-bench-page', PAGE, HTML, { cacheDir, optimizeDeps: { include: ['pixi.js'] } });
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('the dev server has no address');
     return { url, close };

@@ -5,14 +5,12 @@
  * a copy's smoothed edges). Copies of a changing colour, painted from the plain copy, look
  * exactly like copies painted from the picture.
  */
-import path from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { PixelCase } from './pages/atlasPixelsPage';
-import { ROOT } from './support/build';
 import { browserMissingReason, launchChromium } from './support/chromium';
-import { htmlPagePlugin } from './support/htmlPage';
+import { startPageServer } from './support/htmlPage';
 
 const PAGE = '/__atlas/pixels.html';
 const HTML = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>atlas pixels</title></head>
@@ -24,14 +22,7 @@ describe.skipIf(!!missing)('atlas copies in Chromium', () => {
   let server: ViteDevServer;
   let browser: Browser;
   beforeAll(async () => {
-    server = await createServer({
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      root: ROOT,
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-      plugins: [htmlPagePlugin('atlas-pixels-page', PAGE, HTML)],
-    });
-    await server.listen();
+    server = await startPageServer('atlas-pixels-page', PAGE, HTML);
     browser = await launchChromium();
   }, 60000);
   afterAll(async () => {

@@ -5,14 +5,12 @@
  * changed between two draws, text), and the scene again once a lost context came back. Smoothed edges differ by a few levels between the two;
  * the mean difference and the pixels off by more than a few levels are bounded.
  */
-import path from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { PixelDiff } from './pages/webglPixelsPage';
-import { ROOT } from './support/build';
 import { browserMissingReason, launchChromium } from './support/chromium';
-import { htmlPagePlugin } from './support/htmlPage';
+import { startPageServer } from './support/htmlPage';
 
 const PAGE = '/__webgl/pixels.html';
 const HTML = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>webgl pixels</title></head>
@@ -25,14 +23,7 @@ describe.skipIf(!!missing)('the WebGL canvas in Chromium', () => {
   let browser: Browser;
   let cases: PixelDiff[];
   beforeAll(async () => {
-    server = await createServer({
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      root: ROOT,
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-      plugins: [htmlPagePlugin('webgl-pixels-page', PAGE, HTML)],
-    });
-    await server.listen();
+    server = await startPageServer('webgl-pixels-page', PAGE, HTML);
     browser = await launchChromium();
     const p = await browser.newPage();
     const errors: string[] = [];

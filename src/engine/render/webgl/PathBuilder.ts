@@ -65,7 +65,7 @@ export class PathBuilder {
   }
 
   rect(x: number, y: number, w: number, h: number): void {
-    if (![x, y, w, h].every(Number.isFinite)) return;
+    if (!Number.isFinite(x + y + w + h)) return;
     this.moveTo(x, y);
     this._add(x + w, y);
     this._add(x + w, y + h);
@@ -78,7 +78,7 @@ export class PathBuilder {
   }
 
   ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number, ccw = false): void {
-    if (![x, y, rx, ry, rotation, start, end].every(Number.isFinite) || rx < 0 || ry < 0) return;
+    if (!Number.isFinite(x + y + rx + ry + rotation + start + end) || rx < 0 || ry < 0) return;
     let sweep = end - start;
     const full = 2 * Math.PI;
     if (!ccw) {
