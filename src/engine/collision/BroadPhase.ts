@@ -6,6 +6,8 @@ import type { BoxCollider } from './BoxCollider';
 const COLUMNS = 8;
 /** Below this many colliders a pass looks ahead in whole groups (the columns cost more than they save). */
 const COLUMNS_FROM = 1000;
+/** Group slots a collider may be in. */
+const MAX_SLOTS = 32;
 
 /**
  * The broad phase: which boxes may touch this frame.
@@ -68,10 +70,15 @@ export class BroadPhase {
   private _total = 0;
   /** The collider id at each place. */
   private _id = new Int32Array(64);
-  private _minX = new Float64Array(64);
-  private _maxX = new Float64Array(64);
-  private _maxY = new Float64Array(64);
   private _group = new Int32Array(64);
+  /** Where each place's bounds sit in the cell arrays. */
+  private _slot = new Int32Array(64);
+  /** The pass's cells across the width (1: whole groups), the span of left edges they split. */
+  private _cols = 1;
+  private _left = 0;
+  private _scale = 0;
+  /** Per group slot: members this pass, the widest box. */
+  private _groupCount = new Int32Array(MAX_SLOTS);
 
   get placeId(): Int32Array {
     return this._id;
@@ -88,7 +95,8 @@ export class BroadPhase {
   private _cMinX = new Float64Array(64);
   private _cMinY = new Float64Array(64);
   private _cMaxX = new Float64Array(64);
-  private _groupWidth = new Float64Array(0);
+  private _cMaxY = new Float64Array(64);
+  private _groupWidth = new Float64Array(MAX_SLOTS);
   /** Where each run of one collider's partners starts (one run per cell), and merge scratch. */
   private _runStart = new Int32Array(0);
   private _runHead = new Int32Array(0);
@@ -247,6 +255,12 @@ export class BroadPhase {
     const edgeById = this.edgeById;
     const passById = this.passById;
     const nodeById = this.nodeById;
+    const groupCount = this._groupCount;
+    const groupWidth = this._groupWidth;
+    groupCount.fill(0);
+    groupWidth.fill(0);
+    let left = Infinity;
+    let right = -Infinity;
     for (let id = 1; id <= top; id++) {
       const c = byId[id];
       if (c === null) continue;
@@ -260,6 +274,12 @@ export class BroadPhase {
       }
       const gi = c._gi;
       bGroup[id] = gi;
+      groupCount[gi]++;
+      const x0 = bMinX[id];
+      const w = bMaxX[id] - x0;
+      if (w > groupWidth[gi]) groupWidth[gi] = w;
+      if (x0 < left) left = x0;
+      if (x0 > right) right = x0;
       if (listed[id] !== gi && listed[id] >= 0) {
         // moved to another group: it joins the end of the list, behind that group's members
         this._unlist(id);
@@ -291,26 +311,17 @@ export class BroadPhase {
     }
     this._pendingLen = 0;
     this._sortList();
-    const total = this._len;
-    this._total = total;
-    if (this._id.length < total) this._growPlaces(total);
-    const sId = this._id;
-    const sMinX = this._minX;
-    const sMaxX = this._maxX;
-    const sMaxY = this._maxY;
-    const sGroup = this._group;
-    const flags = this.placeFlags;
-    const ord = this._list;
-    for (let k = 0; k < total; k++) {
-      const id = ord[k];
-      pos[id] = k;
-      sId[k] = id;
-      sMinX[k] = bMinX[id];
-      sMaxX[k] = bMaxX[id];
-      sMaxY[k] = bMaxY[id];
-      sGroup[k] = bGroup[id];
-      flags[k] = this.alignedById[id] | (this.bitsById[id] << 1);
-    }
+    this._total = this._len;
+    if (this._id.length < this._len) this._growPlaces(this._len);
+    this._span(left, right);
+  }
+
+  /** The pass's cells: columns when there are many colliders, split evenly over the span of left edges. */
+  private _span(left: number, right: number): void {
+    const cols = this._len >= COLUMNS_FROM ? COLUMNS : 1;
+    this._cols = cols;
+    this._left = left;
+    this._scale = cols > 1 && right > left ? cols / (right - left) : 0;
   }
 
   /** Drops the list's empty places and sorts it on (bottom, group slot), stable. */
@@ -363,16 +374,15 @@ export class BroadPhase {
   private _growPlaces(min: number): void {
     const size = Math.max(64, min * 2);
     this._id = new Int32Array(size);
-    this._minX = new Float64Array(size);
-    this._maxX = new Float64Array(size);
-    this._maxY = new Float64Array(size);
     this._group = new Int32Array(size);
     this.placeFlags = new Uint8Array(size);
     this._cell = new Int32Array(size);
+    this._slot = new Int32Array(size);
     this._cPlace = new Int32Array(size);
     this._cMinX = new Float64Array(size);
     this._cMinY = new Float64Array(size);
     this._cMaxX = new Float64Array(size);
+    this._cMaxY = new Float64Array(size);
   }
 
   /**
@@ -383,67 +393,95 @@ export class BroadPhase {
    */
   sweep(meetStart: Int32Array, meetList: Int32Array, slots: number): void {
     const total = this._total;
-    this.pairCount = this._walk(total, total >= COLUMNS_FROM ? COLUMNS : 1, meetStart, meetList, slots);
+    this.pairCount = this._walk(total, meetStart, meetList, slots);
   }
 
-  /** Pairs as places, each collider looking ahead only in the cells its box reaches. */
-  private _walk(total: number, cols: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
-    const group = this._group;
-    const cellOf = this._cell;
-    const minX = this._minX;
-    const maxX = this._maxX;
-    const maxY = this._maxY;
-    const minYById = this.minYById;
-    const sId = this._id;
-    // the columns split the span of left edges evenly
-    let left = Infinity;
-    let right = -Infinity;
-    if (cols > 1) {
-      for (let k = 0; k < total; k++) {
-        const x = minX[k];
-        if (x < left) left = x;
-        if (x > right) right = x;
-      }
-    }
-    const scale = right > left ? cols / (right - left) : 0;
+  /**
+   * Deals the places into cells (group, then column of left edge), each cell's members in y
+   * order with their bounds beside them, and gives every place its id, group, flags and slot.
+   */
+  private _deal(total: number, cols: number, slots: number): void {
     const cells = slots * cols;
     if (this._cellStart.length < cells + 1) {
       this._cellStart = new Int32Array(cells + 1);
       this._cellCur = new Int32Array(cells);
-      this._groupWidth = new Float64Array(slots);
     }
     const cellStart = this._cellStart;
     const cellCur = this._cellCur;
-    const groupWidth = this._groupWidth;
-    cellStart.fill(0, 0, cells + 1);
-    groupWidth.fill(0, 0, slots);
-    for (let k = 0; k < total; k++) {
-      const g = group[k];
-      let c = 0;
-      if (cols > 1) {
-        c = Math.floor((minX[k] - left) * scale);
+    const cellOf = this._cell;
+    const ord = this._list;
+    const bMinX = this.minXById;
+    const bMinY = this.minYById;
+    const bMaxX = this.maxXById;
+    const bMaxY = this.maxYById;
+    const bGroup = this.groupById;
+    cellStart[0] = 0;
+    if (cols > 1) {
+      const left = this._left;
+      const scale = this._scale;
+      cellStart.fill(0, 0, cells + 1);
+      for (let k = 0; k < total; k++) {
+        const id = ord[k];
+        let c = Math.floor((bMinX[id] - left) * scale);
         c = c >= 0 ? (c < cols ? c : cols - 1) : 0;
+        const cell = bGroup[id] * cols + c;
+        cellOf[k] = cell;
+        cellStart[cell + 1]++;
       }
-      const cell = g * cols + c;
-      cellOf[k] = cell;
-      cellStart[cell + 1]++;
-      const w = maxX[k] - minX[k];
-      if (w > groupWidth[g]) groupWidth[g] = w;
+    } else {
+      const groupCount = this._groupCount;
+      for (let g = 0; g < cells; g++) cellStart[g + 1] = g < groupCount.length ? groupCount[g] : 0;
     }
     for (let c = 1; c <= cells; c++) cellStart[c] += cellStart[c - 1];
     cellCur.set(cellStart.subarray(0, cells));
+    const pos = this._pos;
+    const sId = this._id;
+    const sGroup = this._group;
+    const slot = this._slot;
+    const flags = this.placeFlags;
+    const aligned = this.alignedById;
+    const bits = this.bitsById;
     const cPlace = this._cPlace;
     const cMinX = this._cMinX;
     const cMinY = this._cMinY;
     const cMaxX = this._cMaxX;
+    const cMaxY = this._cMaxY;
     for (let k = 0; k < total; k++) {
-      const q = cellCur[cellOf[k]]++;
+      const id = ord[k];
+      const g = bGroup[id];
+      const q = cellCur[cols > 1 ? cellOf[k] : g]++;
+      pos[id] = k;
+      sId[k] = id;
+      sGroup[k] = g;
+      slot[k] = q;
+      flags[k] = aligned[id] | (bits[id] << 1);
       cPlace[q] = k;
-      cMinX[q] = minX[k];
-      cMinY[q] = minYById[sId[k]];
-      cMaxX[q] = maxX[k];
+      cMinX[q] = bMinX[id];
+      cMinY[q] = bMinY[id];
+      cMaxX[q] = bMaxX[id];
+      cMaxY[q] = bMaxY[id];
     }
     cellCur.set(cellStart.subarray(0, cells));
+  }
+
+  /** Pairs as places, each collider looking ahead only in the cells its box reaches. */
+  private _walk(total: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
+    const cols = this._cols;
+    this._deal(total, cols, slots);
+    const group = this._group;
+    const cellOf = this._cell;
+    const slot = this._slot;
+    const left = this._left;
+    const scale = this._scale;
+    const groupWidth = this._groupWidth;
+    const cells = slots * cols;
+    const cellStart = this._cellStart;
+    const cellCur = this._cellCur;
+    const cPlace = this._cPlace;
+    const cMinX = this._cMinX;
+    const cMinY = this._cMinY;
+    const cMaxX = this._cMaxX;
+    const cMaxY = this._cMaxY;
     if (this._runStart.length < cells + 1) {
       this._runStart = new Int32Array(cells + 1);
       this._runHead = new Int32Array(cells);
@@ -453,11 +491,12 @@ export class BroadPhase {
     let count = 0;
     for (let x = 0; x < total; x++) {
       const g = group[x];
+      const own = slot[x];
       // x is the first member of its cell not yet walked
-      cellCur[cellOf[x]]++;
-      const top = maxY[x];
-      const x0 = minX[x];
-      const x1 = maxX[x];
+      cellCur[cols > 1 ? cellOf[x] : g] = own + 1;
+      const top = cMaxY[own];
+      const x0 = cMinX[own];
+      const x1 = cMaxX[own];
       const from = count;
       let runs = 0;
       let cHi = 0;
