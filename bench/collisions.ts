@@ -2,10 +2,12 @@
  * Collision pass benchmark: 500, 2,000 and 5,000 boxes in the battle's groups, moving over the
  * 720 x 1280 road, and the overlapping pairs of groups that meet found each frame by five
  * contenders from the same positions: the engine's collision manager, every pair compared,
- * detect-collisions, an R-tree per hit group (rbush) and a plain group-pair sweep written here;
- * beside them, that sweep with a set of last frame's pairs to find enters and exits, the part of
- * the engine's work the bare contenders leave out. Only each contender's pass is timed (taking in the frame's positions and producing the
- * pairs); the contenders take turns within each frame, and every one must find the same pairs.
+ * detect-collisions, an R-tree per hit group (rbush) and a plain group-pair sweep written here.
+ * Beside them, the parts of the engine's job the bare contenders leave out: that sweep with a
+ * set of last frame's pairs to find enters and exits, and that sweep doing the whole job (bounds
+ * read from the nodes' transforms and boxes, enters and exits found, enter handlers called).
+ * Only each contender's pass is timed (taking in the frame's positions and producing the pairs),
+ * and every one must find the same pairs.
  */
 import { performance } from 'node:perf_hooks';
 import { System, type Box as DcBox } from 'detect-collisions';
@@ -23,6 +25,10 @@ export const ENGINE = 'engine CollisionManager';
 export const ENGINE_WITH_TRANSFORMS = 'engine, node transforms included';
 /** The plain sweep plus a set of the touching pairs: what tracking enter and exit adds to it. */
 export const SWEEP_WITH_CONTACTS = 'plain sweep + contact set';
+/** The plain sweep given the engine's whole job: nodes in, handlers called. */
+export const SWEEP_ON_NODES = "plain sweep doing engine's job";
+/** Not a contender: the least any pass over the nodes must do, reading their bounds. */
+export const READ_NODES = 'reading the nodes alone';
 const W = 720;
 const H = 1280;
 const DT = 1 / 60;
@@ -101,6 +107,8 @@ interface Contender {
   prepare?(): void;
   /** Returns the number of overlapping pairs of groups that meet. */
   pass(): number;
+  /** A part of the job timed alone: it finds no pairs. */
+  part?: boolean;
   dispose?(): void;
 }
 
@@ -122,24 +130,33 @@ class Counter extends Component {
   }
 }
 
-/** The engine: nodes with box colliders in a running scene, the collision manager's pass. */
-function engine(f: Field, withTransforms: boolean): Contender {
+/** The boxes as nodes with a box collider and an enter handler each, in a running scene. */
+function battleNodes(f: Field): { nodes: Node[]; boxes: BoxCollider[]; counters: Counter[] } {
   director.reset();
   const scene = new Scene('collisions');
   director.runSceneImmediate(scene);
   collisionManager.setGroups(GROUPS, MEETS);
   collisionManager.enabled = true;
   const nodes: Node[] = [];
+  const boxes: BoxCollider[] = [];
+  const counters: Counter[] = [];
   for (let i = 0; i < f.n; i++) {
     const node = new Node(`b${i}`);
     node.group = GROUPS[f.group[i]];
     const box = node.addComponent(BoxCollider);
     box.width = f.w[i];
     box.height = f.h[i];
-    node.addComponent(Counter);
+    counters.push(node.addComponent(Counter));
     scene.addChild(node);
     nodes.push(node);
+    boxes.push(box);
   }
+  return { nodes, boxes, counters };
+}
+
+/** The engine: nodes with box colliders in a running scene, the collision manager's pass. */
+function engine(f: Field, withTransforms: boolean): Contender {
+  const { nodes } = battleNodes(f);
   return {
     name: withTransforms ? ENGINE_WITH_TRANSFORMS : ENGINE,
     prepare() {
@@ -275,8 +292,10 @@ function rtree(f: Field): Contender {
   };
 }
 
+type Bounds = (minX: Float64Array, minY: Float64Array, maxX: Float64Array, maxY: Float64Array) => void;
+
 /** A plain sweep: per group, ids sorted on the bottom edge; each meeting pair of groups swept together. */
-function groupSweep(f: Field): Contender {
+function groupSweep(f: Field, bounds?: Bounds): Contender {
   const minX = new Float64Array(f.n);
   const minY = new Float64Array(f.n);
   const maxX = new Float64Array(f.n);
@@ -292,11 +311,14 @@ function groupSweep(f: Field): Contender {
     out,
     pass() {
       out.count = 0;
-      for (let i = 0; i < f.n; i++) {
-        minX[i] = f.x[i] - f.w[i] / 2;
-        maxX[i] = f.x[i] + f.w[i] / 2;
-        minY[i] = f.y[i] - f.h[i] / 2;
-        maxY[i] = f.y[i] + f.h[i] / 2;
+      if (bounds) bounds(minX, minY, maxX, maxY);
+      else {
+        for (let i = 0; i < f.n; i++) {
+          minX[i] = f.x[i] - f.w[i] / 2;
+          maxX[i] = f.x[i] + f.w[i] / 2;
+          minY[i] = f.y[i] - f.h[i] / 2;
+          maxY[i] = f.y[i] + f.h[i] / 2;
+        }
       }
       for (const m of members) m.sort(byMinY);
       for (const [ga, gb] of pairsOf) {
@@ -322,22 +344,28 @@ function groupSweep(f: Field): Contender {
   };
 }
 
-/** The plain sweep, then enter and exit found against last frame's pairs in a set. */
-function groupSweepWithContacts(f: Field): Contender {
-  const sweep = groupSweep(f);
+/**
+ * The plain sweep, then enter and exit found against last frame's pairs in a set; `entered`
+ * hears each pair that begins.
+ */
+function groupSweepWithContacts(f: Field, name = SWEEP_WITH_CONTACTS, bounds?: Bounds, entered?: (i: number, j: number) => void): Contender {
+  const sweep = groupSweep(f, bounds);
   const out = sweep.out!;
   let before = new Set<number>();
   let now = new Set<number>();
   let changes = 0;
   return {
-    name: SWEEP_WITH_CONTACTS,
+    name,
     pass() {
       const n = sweep.pass();
       for (let p = 0; p < out.count; p++) {
         const i = out.ids[p * 2];
         const j = out.ids[p * 2 + 1];
         const key = i < j ? i * f.n + j : j * f.n + i;
-        if (!before.has(key)) changes++;
+        if (!before.has(key)) {
+          changes++;
+          entered?.(i, j);
+        }
         now.add(key);
       }
       for (const key of before) if (!now.has(key)) changes++;
@@ -347,6 +375,75 @@ function groupSweepWithContacts(f: Field): Contender {
       now.clear();
       return n + (changes & 0);
     },
+  };
+}
+
+/**
+ * The plain sweep doing the engine's whole job on the same nodes (the collision manager off):
+ * each box's bounds read from its node's transform, enters and exits found, and the enter
+ * handlers of both nodes called.
+ */
+function groupSweepOnNodes(f: Field): Contender {
+  const { nodes, boxes, counters } = battleNodes(f);
+  collisionManager.enabled = false;
+  const bounds = nodeBounds(f, nodes, boxes);
+  const sweep = groupSweepWithContacts(f, SWEEP_ON_NODES, bounds, (i, j) => {
+    counters[i].onCollisionEnter();
+    counters[j].onCollisionEnter();
+  });
+  return onNodes(f, nodes, { name: SWEEP_ON_NODES, pass: () => sweep.pass() });
+}
+
+/** Reading each box's bounds from its node's transform, nothing more: the floor of any pass over nodes. */
+function readNodes(f: Field): Contender {
+  const { nodes, boxes } = battleNodes(f);
+  collisionManager.enabled = false;
+  const bounds = nodeBounds(f, nodes, boxes);
+  const minX = new Float64Array(f.n);
+  const minY = new Float64Array(f.n);
+  const maxX = new Float64Array(f.n);
+  const maxY = new Float64Array(f.n);
+  return onNodes(f, nodes, {
+    name: READ_NODES,
+    part: true,
+    pass() {
+      bounds(minX, minY, maxX, maxY);
+      return 0;
+    },
+  });
+}
+
+/** A contender on the nodes: it moves them (untimed, as for the engine) and lets them go. */
+function onNodes(f: Field, nodes: Node[], c: Contender): Contender {
+  return {
+    ...c,
+    prepare() {
+      for (let i = 0; i < f.n; i++) {
+        nodes[i].setPosition(f.x[i], f.y[i]);
+        nodes[i].getWorldMatrix();
+      }
+    },
+    dispose() {
+      director.reset();
+    },
+  };
+}
+
+/** Bounds of upright boxes from their nodes' world transforms, as the engine reads them. */
+function nodeBounds(f: Field, nodes: Node[], boxes: BoxCollider[]): Bounds {
+  return (minX, minY, maxX, maxY) => {
+    for (let i = 0; i < f.n; i++) {
+      const m = nodes[i].getWorldMatrix();
+      const b = boxes[i];
+      const x0 = m.a * (b.offsetX - b.width / 2) + m.tx;
+      const x1 = m.a * (b.offsetX + b.width / 2) + m.tx;
+      const y0 = m.d * (b.offsetY - b.height / 2) + m.ty;
+      const y1 = m.d * (b.offsetY + b.height / 2) + m.ty;
+      minX[i] = x0 < x1 ? x0 : x1;
+      maxX[i] = x0 < x1 ? x1 : x0;
+      minY[i] = y0 < y1 ? y0 : y1;
+      maxY[i] = y0 < y1 ? y1 : y0;
+    }
   };
 }
 
@@ -380,7 +477,9 @@ const CONTENDERS: Array<[string, Make]> = [
   ['rbush R-tree', rtree],
   ['plain group-pair sweep', groupSweep],
   [ENGINE_WITH_TRANSFORMS, (f) => engine(f, true)],
-  [SWEEP_WITH_CONTACTS, groupSweepWithContacts],
+  [SWEEP_WITH_CONTACTS, (f) => groupSweepWithContacts(f)],
+  [SWEEP_ON_NODES, groupSweepOnNodes],
+  [READ_NODES, readNodes],
 ];
 
 /**
@@ -388,7 +487,7 @@ const CONTENDERS: Array<[string, Make]> = [
  * take turns over a few rounds (in a rotating order) so that a busy spell of the machine falls
  * on every contender alike. The figure is the median pass over every measured frame.
  */
-export function runCollisionBench(counts = [500, 2000, 5000], seed = 42, rounds = 3, only?: string[]): CollisionBench {
+export function runCollisionBench(counts = [500, 2000, 5000], seed = 42, rounds = 5, only?: string[]): CollisionBench {
   const sizes: CollisionSize[] = [];
   // a subset of the contenders (the engine always among them), for a quicker look
   const contenders = only ? CONTENDERS.filter(([name]) => name === ENGINE || only.includes(name)) : CONTENDERS;
@@ -415,7 +514,7 @@ export function runCollisionBench(counts = [500, 2000, 5000], seed = 42, rounds 
           pairs.push(n);
         }
         c.dispose?.();
-        found.set(name, pairs);
+        if (!c.part) found.set(name, pairs);
       }
     }
     const reference = found.get(ENGINE)!;

@@ -2,7 +2,7 @@
 import { runBattleBench } from './battle';
 import { runBattleDrawBench } from './battle-draw';
 import { formatBattleDraw } from './battleDrawReport';
-import { ENGINE, ENGINE_WITH_TRANSFORMS, runCollisionBench, SWEEP_WITH_CONTACTS } from './collisions';
+import { ENGINE, ENGINE_WITH_TRANSFORMS, READ_NODES, runCollisionBench, SWEEP_ON_NODES, SWEEP_WITH_CONTACTS } from './collisions';
 import { runDrawBenchInBrowser } from './draw';
 import { formatDrawReport } from './drawReport';
 import { runEngineBench } from './engine';
@@ -19,8 +19,8 @@ console.log(`  share of the step:        ${r.shares.map(([k, v]) => `${k} ${(v *
 
 const cb = runCollisionBench();
 console.log("collision pass alone (the battle's groups moving over 720 x 1280; median ms per pass, same motion for every contender)");
-// the contact-set line shows what tracking costs; the target is against the bare contenders
-const rivals = cb.contenders.filter((n) => n !== ENGINE && n !== ENGINE_WITH_TRANSFORMS && n !== SWEEP_WITH_CONTACTS);
+// the contact-set and whole-job lines show what the engine's extra work costs; the target is against the bare contenders
+const rivals = cb.contenders.filter((n) => ![ENGINE, ENGINE_WITH_TRANSFORMS, SWEEP_WITH_CONTACTS, SWEEP_ON_NODES, READ_NODES].includes(n));
 console.log(`  ${'boxes'.padStart(6)} ${'pairs'.padStart(7)}  ${cb.contenders.map((n) => n.padStart(Math.max(9, n.length))).join(' ')}`);
 for (const s of cb.sizes) {
   const cells = cb.contenders.map((n) => s.ms[n].toFixed(3).padStart(Math.max(9, n.length)));
@@ -33,6 +33,10 @@ for (const s of cb.sizes) {
   const best = rivals.reduce((a, b) => (s.ms[a] <= s.ms[b] ? a : b));
   const ratio = s.ms[ENGINE] / s.ms[best];
   console.log(`  engine vs best other at ${s.boxes}: ${ratio.toFixed(2)}x its time, best ${best} (target <= 1x: ${pass(ratio <= 1)})`);
+}
+for (const s of cb.sizes) {
+  const ratio = s.ms[ENGINE] / s.ms[SWEEP_ON_NODES];
+  console.log(`  engine vs the plain sweep doing the same job at ${s.boxes}: ${ratio.toFixed(2)}x its time`);
 }
 const odd = cb.sizes.filter((s) => s.mismatches.length);
 console.log(`  same pairs found by every contender on every frame: ${odd.length ? `NO (${odd.map((s) => `${s.boxes}: ${s.mismatches.join(', ')}`).join('; ')})` : 'yes'}`);
