@@ -5,6 +5,7 @@
  * the win. Keeps screenshots of an obstacle warning, of the boss, of the equipped nitro drone
  * releasing its beam, of the Boost it starts (a running skill with its icon) and of the settlement.
  */
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -115,21 +116,33 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
       // where holdScreen puts the pointer down
       let fingerX = box.left + box.width / 2;
       const fingerY = box.top + box.height * 0.75;
-      // the warning shows for a moment: a watcher in the page notes it on the frame it is up,
-      // so a slow turn of the loop below (a screenshot, a busy machine) cannot miss it
+      // the moments to keep are brief (the warning shows for a moment; the upgraded car can
+      // destroy the boss within a second of its whole hull coming into view): a watcher in the
+      // page keeps the canvas of the first frame of each, so a slow turn of the loop below (a
+      // screenshot, a busy machine) cannot miss one
       await page.evaluate(() => {
-        const w = window as unknown as { __obstacleWarned?: boolean };
+        const seen: Record<string, string> = {};
+        (window as unknown as { __seen: Record<string, string> }).__seen = seen;
+        const canvas = document.getElementById('game') as HTMLCanvasElement;
+        const g = window.__game!;
+        const moments: Record<string, () => boolean> = {
+          'obstacle-warning': () => (g.find('ObstacleAvoidTip')?.opacity ?? 0) > 150,
+          boss: () => {
+            const boss = g.find('BossCar');
+            return boss?.activeInHierarchy === true && boss.worldY < 1280 - boss.height / 2;
+          },
+          'boss-drone': () => g.find('Drone_Nitrogen')?.activeInHierarchy === true && (g.find('Drone_Nitrogen/Body/Glow')?.opacity ?? 0) > 100,
+        };
         const watch = (): void => {
-          if ((window.__game!.find('ObstacleAvoidTip')?.opacity ?? 0) > 150) w.__obstacleWarned = true;
-          else requestAnimationFrame(watch);
+          for (const [name, now] of Object.entries(moments)) if (!(name in seen) && now()) seen[name] = canvas.toDataURL('image/png');
+          if (Object.keys(seen).length < Object.keys(moments).length) requestAnimationFrame(watch);
         };
         requestAnimationFrame(watch);
       });
-      const warnedInPage = (): Promise<boolean> => page.evaluate(() => (window as unknown as { __obstacleWarned?: boolean }).__obstacleWarned === true);
+      const seenInPage = (): Promise<Record<string, string>> => page.evaluate(() => ({ ...(window as unknown as { __seen: Record<string, string> }).__seen }));
+      const warnedInPage = (): Promise<boolean> => page.evaluate(() => 'obstacle-warning' in (window as unknown as { __seen: Record<string, string> }).__seen);
       await holdScreen(page);
       let warned = false;
-      let bossShot = false;
-      let droneShot = false;
       let skillShot = false;
       let hitRed: number | null = null;
       const started = Date.now();
@@ -148,22 +161,15 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
           await page.mouse.down();
           continue;
         }
-        const { car, target } = await steerTarget(page, !warned && !(await warnedInPage()));
+        warned ||= await warnedInPage();
+        const { car, target } = await steerTarget(page, !warned);
         if (target !== null && Math.abs(target - car) > 2) {
           fingerX += Math.max(-40, Math.min(40, target - car)) * scale;
           await page.mouse.move(fingerX, fingerY);
         }
-        if (!warned && ((await page.evaluate(() => window.__game!.find('ObstacleAvoidTip')?.opacity ?? 0)) > 150)) {
-          await page.screenshot({ path: path.join(ARTIFACTS, 'obstacle-warning.png') });
-          warned = true;
-        }
         if (hitRed === null && (await page.evaluate(() => (window.__game!.find('PlayerHurtTip')?.opacity ?? 0) >= 230))) {
           hitRed = await flashRedShare(page);
           await page.screenshot({ path: path.join(ARTIFACTS, 'boss-hit.png') });
-        }
-        if (!droneShot && (await page.evaluate(() => window.__game!.find('Drone_Nitrogen')?.activeInHierarchy === true && (window.__game!.find('Drone_Nitrogen/Body/Glow')?.opacity ?? 0) > 100))) {
-          await page.screenshot({ path: path.join(ARTIFACTS, 'boss-drone.png') });
-          droneShot = true;
         }
         if (!skillShot && (await shown(page, 'SkillPropIconUI'))) {
           // once its bar has started to run down
@@ -171,20 +177,14 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
           await page.screenshot({ path: path.join(ARTIFACTS, 'boss-skill.png') });
           skillShot = true;
         }
-        if (!bossShot) {
-          // once it hovers in view, its whole hull on the screen
-          const boss = await page.evaluate(() => window.__game!.find('BossCar'));
-          if (boss?.activeInHierarchy && boss.worldY < 1280 - boss.height / 2) {
-            await page.screenshot({ path: path.join(ARTIFACTS, 'boss.png') });
-            bossShot = true;
-          }
-        }
         await page.waitForTimeout(50);
       }
       await page.mouse.up();
-      expect(warned || (await warnedInPage()), 'an obstacle warning was shown').toBe(true);
-      expect(bossShot, 'the boss came').toBe(true);
-      expect(droneShot, 'the nitro drone released').toBe(true);
+      const seen = await seenInPage();
+      for (const [name, url] of Object.entries(seen)) writeFileSync(path.join(ARTIFACTS, `${name}.png`), Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
+      expect('obstacle-warning' in seen, 'an obstacle warning was shown').toBe(true);
+      expect('boss' in seen, 'the boss came').toBe(true);
+      expect('boss-drone' in seen, 'the nitro drone released').toBe(true);
       expect(skillShot, 'a skill ran with its icon').toBe(true);
       if (hitRed !== null) expect(hitRed, 'the hit flash covers the middle of the road').toBeLessThan(0.5);
       expect(await shown(page, 'NextBtn'), 'the settlement of a win is up').toBe(true);
