@@ -6,6 +6,8 @@ import type { BoxCollider } from './BoxCollider';
 const COLUMNS = 8;
 /** Below this many colliders a pass looks ahead in whole groups (the columns cost more than they save). */
 const COLUMNS_FROM = 1000;
+/** From this many colliders the list is dealt into bands of bottoms before its insertion sort. */
+const BANDS_FROM = 1000;
 /** Group slots a collider may be in. */
 const MAX_SLOTS = 32;
 
@@ -14,7 +16,8 @@ const MAX_SLOTS = 32;
  *
  * Colliders are kept by id in persistent typed arrays and in one list of ids sorted on the
  * bottom of their world bounds (y), then their group slot, refreshed each pass by an insertion
- * sort (the order barely changes between frames; ties keep their previous order). A collider's
+ * sort (the order barely changes between frames; ties keep their previous order), after a
+ * counting sort into bands of bottoms when there are many. A collider's
  * place is its index in that list. Each pass deals the places into cells, one per group and
  * column of left edges, each cell holding its members' bounds in y order, then walks every
  * place in order and looks ahead only in the cells its box reaches of the groups its own group
@@ -65,6 +68,10 @@ export class BroadPhase {
   /** Ids waiting to join the list, in the order they came. */
   private _pending = new Int32Array(64);
   private _pendingLen = 0;
+  /** Scratch of the band sort: the list's twin, each id's band, the bands' counts. */
+  private _bandList = new Int32Array(0);
+  private _bandOf = new Int32Array(0);
+  private _bandCount = new Int32Array(0);
 
   // ---- per pass, by place -------------------------------------------------------------------
   private _total = 0;
@@ -326,15 +333,25 @@ export class BroadPhase {
 
   /** Drops the list's empty places and sorts it on (bottom, group slot), stable. */
   private _sortList(): void {
-    const ord = this._list;
+    let ord: Int32Array = this._list;
     const minY = this.minYById;
     const group = this.groupById;
     let w = 0;
+    let lo = Infinity;
+    let hi = -Infinity;
     for (let i = 0; i < this._len; i++) {
       const id = ord[i];
-      if (id !== 0) ord[w++] = id;
+      if (id === 0) continue;
+      ord[w++] = id;
+      const y = minY[id];
+      if (y < lo) lo = y;
+      if (y > hi) hi = y;
     }
     this._len = w;
+    // the insertion sort moves each id past every one it crossed, which with many colliders
+    // (a crowd joining at once, many fast movers) is a long way: they are dealt into bands of
+    // bottoms first, keeping their order within a band, so it only settles each band
+    if (w >= BANDS_FROM && hi - lo > 0 && hi - lo < Infinity) ord = this._band(w, lo, hi);
     // insertion sort: the order barely changes from one frame to the next
     for (let i = 1; i < w; i++) {
       const id = ord[i];
@@ -351,6 +368,36 @@ export class BroadPhase {
       } while (minY[prev] > y || (minY[prev] === y && group[prev] > g));
       ord[j + 1] = id;
     }
+  }
+
+  /**
+   * A stable counting sort of the list's `w` ids into one band of bottoms per id, between `lo`
+   * and `hi`; the list and its scratch twin change places. Returns the sorted list.
+   */
+  private _band(w: number, lo: number, hi: number): Int32Array {
+    const ord = this._list;
+    if (this._bandList.length !== ord.length) this._bandList = new Int32Array(ord.length);
+    if (this._bandOf.length < w) this._bandOf = new Int32Array(ord.length);
+    if (this._bandCount.length < w + 1) this._bandCount = new Int32Array(ord.length + 1);
+    const out = this._bandList;
+    const bandOf = this._bandOf;
+    const count = this._bandCount;
+    const minY = this.minYById;
+    const last = w - 1;
+    const scale = last / (hi - lo);
+    count.fill(0, 0, w + 1);
+    for (let i = 0; i < w; i++) {
+      const k = (minY[ord[i]] - lo) * scale;
+      // a bottom that is not a number goes in the first band
+      const b = k > 0 ? (k < last ? k | 0 : last) : 0;
+      bandOf[i] = b;
+      count[b + 1]++;
+    }
+    for (let b = 1; b <= w; b++) count[b] += count[b - 1];
+    for (let i = 0; i < w; i++) out[count[bandOf[i]]++] = ord[i];
+    this._bandList = ord;
+    this._list = out;
+    return out;
   }
 
   /** Drops the places whose colliders left, or grows the list. */

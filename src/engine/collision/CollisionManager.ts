@@ -15,11 +15,10 @@ const MAX_GROUPS = 32;
  * Box-collider contacts, once per frame. Groups are node group names; a matrix says which
  * groups meet, and only colliders of groups that meet are ever compared (see `BroadPhase`).
  * Enter, stay and exit go to every component of both nodes as (other, self), the lower id's
- * node first. Enter and stay come meeting group pair by meeting group pair (in the order the
- * groups were named), and within one pair of groups in the order of the first collider's
- * bottom edge, then the second's; contacts that end go in the order they began. Exit also fires when a
- * touching collider is disabled, deactivated, pooled or destroyed; a collider switched off
- * during the pass receives nothing more in it.
+ * node first. Enter and stay come in the order of the first collider's bottom edge (then its
+ * group), then the second's, whatever their groups; contacts that end go in the order they
+ * began. Exit also fires when a touching collider is disabled, deactivated, pooled or
+ * destroyed; a collider switched off during the pass receives nothing more in it.
  */
 export class CollisionManager implements FrameSystem {
   enabled = false;

@@ -181,6 +181,41 @@ describe('contact tracking', () => {
     expect(collisionManager.contactCount).toBe(hits.length + drops.filter((d) => Math.abs(d.x - 200) <= 26 && Math.abs(d.y - 640) <= 606).length);
   });
 
+  it('keeps ties of bottom by group, then by the order before, with over a thousand colliders', () => {
+    collisionManager.setGroups(['player', 'drop', 'enemy'], [
+      ['player', 'drop'],
+      ['player', 'enemy'],
+    ]);
+    const slot: Record<string, number> = { drop: 1, enemy: 2 };
+    // made row by row interleaved, so the order they came in is not the order of their rows
+    const rows = 12;
+    const boxes: Array<{ node: Node; group: string; row: number }> = [];
+    for (let i = 0; i < 1260; i++) {
+      const row = i % rows;
+      const group = i % 21 === 0 ? 'enemy' : 'drop';
+      boxes.push({ node: body(`${group[0]}${i}`, -340 + (i % 105) * 6.5, row * 100, group, 6), group, row });
+    }
+    body('wide', 0, 600, 'player', 720, 1400);
+    const partners = (kind: string): string[] =>
+      take()
+        .filter((e) => e.startsWith(`${kind}:wide<-`))
+        .map((e) => e.slice(kind.length + 7));
+    // a stable sort on (bottom, group) of the order before
+    let order = boxes.slice();
+    const settle = (): string[] => {
+      order = order.slice().sort((a, b) => a.node.y - b.node.y || slot[a.group] - slot[b.group]);
+      return order.map((b) => b.node.name);
+    };
+    tick();
+    expect(partners('enter')).toEqual(settle());
+    // rows 0 and 1 land on one bottom, the rest change places in reverse
+    for (const b of boxes) b.node.y = b.row < 2 ? 500 : (rows - 1 - b.row) * 100;
+    tick();
+    const got = partners('stay');
+    expect(got).toHaveLength(boxes.length);
+    expect(got).toEqual(settle());
+  });
+
   it('calls a listener that a handler adds during the pass to a node that already listens', () => {
     class Extra extends Component {
       onCollisionEnter(other: BoxCollider) {
