@@ -122,6 +122,11 @@ export class Atlas {
     return w > 0 && h > 0 && w <= s / 2 && h <= s / 2 && w * h <= (s * s) / 16;
   }
 
+  /** Frames begun so far. */
+  get frame(): number {
+    return this._frame;
+  }
+
   /** Bitmaps waiting to move in. */
   get waiting(): number {
     return this._staged.size;

@@ -47,7 +47,23 @@ interface Memo {
   grey: boolean;
   w: number;
   h: number;
+  /** The atlas frame the colour asked for last changed in (or was first asked for). */
+  changedIn: number;
+  /** The copy is one on the grid of passing colours. */
+  grid: boolean;
+  /** The copy is in the colour asked for (not only near it, on the grid). */
+  exact: boolean;
   entry: CacheEntry<Copy>;
+}
+
+/** A colour that changed within this many frames is still on its way (a slow fade repeats values). */
+const MOVING_FRAMES = 4;
+/** Steps of the grid a passing colour's channels are put on. */
+const GRID_STEP = 8;
+
+/** A channel (0-255) on the grid of passing colours. */
+export function onGrid(c: number): number {
+  return Math.min(255, Math.round(c / GRID_STEP) * GRID_STEP);
 }
 
 /**
@@ -59,8 +75,12 @@ interface Memo {
  * their own, frozen into a still image once drawn.
  *
  * A sprite asking for a colour other than last frame's (a hit flash fading) gets a passing
- * copy: on a canvas of its own, painted from the plain copy, never read back, let go as
- * soon as the sprite moves on, and moved into the atlas only if the colour then stays.
+ * copy: on a canvas of its own, painted from the plain copy, never read back, and moved into
+ * the atlas only if it is drawn again. The first is in the colour asked for and is let go as
+ * soon as the sprite moves on. While the colour goes on changing, the copies are in the
+ * nearest colour of a coarse grid and kept like any copy: the grid bounds how many there
+ * are, and the next frames and flashes draw from them again. Once the colour rests, the
+ * sprite draws from a copy in that very colour.
  */
 export class ImageEffects {
   private _ids = new WeakMap<object, number>();
@@ -121,6 +141,7 @@ export class ImageEffects {
     const m = this._memo.get(holder);
     if (
       m &&
+      m.exact &&
       !m.entry.evicted &&
       m.img === img &&
       m.bx === box.x &&
@@ -141,11 +162,22 @@ export class ImageEffects {
     }
     // the same picture in another colour than last frame: the colour is on its way somewhere
     const passing = m !== undefined && m.img === img && (m.r !== r || m.g !== g || m.b !== b || m.grey !== grey);
-    // a passing copy the holder has moved on from is let go at once, before it crowds the cache
-    if (passing && m.entry.value.passing && !m.entry.value.slot && !m.entry.evicted) this._cache.delete(m.entry.value.key, m.entry);
-    const entry = this._entry(img, box, r, g, b, grey, width, height, passing);
+    // a passing copy in its own colour the holder has moved on from is let go at once, before it crowds the cache
+    if (passing && !m.grid && m.entry.value.passing && !m.entry.value.slot && !m.entry.evicted) this._cache.delete(m.entry.value.key, m.entry);
+    // changing frame after frame (a flash fading, a sprite hit again and again): drawn from a
+    // copy on a grid of colours, so its frames and every flash of the image after it draw
+    // from a handful of copies instead of a new one each frame; a colour changed once, and
+    // one that comes to rest, is drawn from a copy in that very colour
+    const now = this._atlas?.frame ?? 0;
+    const grid = passing && this._atlas !== null && now - m.changedIn <= MOVING_FRAMES;
+    const cr = grid ? onGrid(r) : r;
+    const cg = grid ? onGrid(g) : g;
+    const cb = grid ? onGrid(b) : b;
+    const entry = this._entry(img, box, cr, cg, cb, grey, width, height, passing);
     if (!entry) return null;
-    this._memo.set(holder, { img, bx: box.x, by: box.y, bw: box.width, bh: box.height, r, g, b, grey, w: width, h: height, entry });
+    const exact = cr === r && cg === g && cb === b;
+    const changedIn = passing || !m ? now : m.changedIn;
+    this._memo.set(holder, { img, bx: box.x, by: box.y, bw: box.width, bh: box.height, r, g, b, grey, w: width, h: height, changedIn, grid, exact, entry });
     this._last = entry;
     return entry.value;
   }

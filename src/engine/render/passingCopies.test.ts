@@ -10,7 +10,7 @@ const nameOf = (img: CanvasImageSource): string => (img as unknown as { name: st
 const flash = (frame: number, frames = 8): number => Math.min(255, Math.round((255 * frame) / frames));
 
 describe('copies of a sprite whose colour is changing', () => {
-  it('never go into a page while the colour moves, are let go as the sprite moves on, and move in once it rests', () => {
+  it('never go into a page while the colour moves, are kept on a grid of colours, and move in once it rests', () => {
     const made: RecordingContext[] = [];
     const fx = new ImageEffects(recordingCanvasFactory(made));
     const atlas = fx.atlas!;
@@ -18,7 +18,7 @@ describe('copies of a sprite whose colour is changing', () => {
     const hit = { sprite: 'hit car' };
     const other = { sprite: 'other car' };
     // both at rest for a few frames: both copies in the page
-    for (let f = 0; f < 3; f++) {
+    for (let f = 0; f < 6; f++) {
       atlas.beginFrame();
       fx.getFor(hit, car, box(40, 40), 255, 255, 255, false, 40, 40);
       fx.getFor(other, car, box(40, 40), 0, 0, 255, false, 40, 40);
@@ -27,32 +27,55 @@ describe('copies of a sprite whose colour is changing', () => {
     expect(atlas.waiting).toBe(0);
     const pageOps = page.ops.length;
     const seen = new Set<string>();
+    const tints: string[] = [];
     for (let f = 0; f < 8; f++) {
       // the flashing car is drawn first in the frame, while the page could still be written
       atlas.beginFrame();
-      const c = flash(f);
+      const c = flash(f) + 3;
       const got = fx.getFor(hit, car, box(40, 40), 255, c, c, false, 40, 40)!;
       fx.getFor(other, car, box(40, 40), 0, 0, 255, false, 40, 40);
       seen.add(nameOf(got.image));
-      // the copies it moved on from are gone: the resting blue and white, and the one it shows now
-      expect(fx.size).toBeLessThanOrEqual(3);
-      expect(atlas.waiting).toBeLessThanOrEqual(1);
+      tints.push(made.at(-1)!.calls('fillRect')[0]?.fillStyle as string);
     }
     // nothing was written into the page; every colour on a canvas of its own
     expect(page.ops.length).toBe(pageOps);
     expect(seen.has(page.name)).toBe(false);
     expect(seen.size).toBe(8);
-    // it rests in a new colour: drawn two frames running, that copy moves in
-    let rest = null;
+    // the first in the colour asked for, the rest on the grid; the first was let go as the car moved on
+    expect(tints).toEqual(['rgb(255,3,3)', 'rgb(255,32,32)', 'rgb(255,64,64)', 'rgb(255,96,96)', 'rgb(255,128,128)', 'rgb(255,160,160)', 'rgb(255,192,192)', 'rgb(255,224,224)']);
+    expect(fx.size).toBe(2 + 7);
+    // it rests in a new colour: its own copy, in the page as soon as it is drawn in that colour twice
+    const rest = [];
     for (let f = 0; f < 3; f++) {
       atlas.beginFrame();
-      rest = fx.getFor(hit, car, box(40, 40), 255, 250, 250, false, 40, 40)!;
+      rest.push(fx.getFor(hit, car, box(40, 40), 255, 250, 250, false, 40, 40)!);
       fx.getFor(other, car, box(40, 40), 0, 0, 255, false, 40, 40);
-      expect(nameOf(rest.image) === page.name).toBe(f === 2);
     }
-    expect(page.calls('drawImage').pop()!.args.slice(1, 5)).toEqual([0, 0, 40, 40]);
-    expect(atlas.waiting).toBe(0);
-    expect(fx.size).toBe(3);
+    expect(nameOf(rest[0].image)).not.toBe(page.name);
+    expect(nameOf(rest[1].image)).toBe(page.name);
+    expect(rest[2]).toBe(rest[1]);
+    expect(page.calls('fillRect').pop()!.fillStyle).toBe('rgb(255,250,250)');
+  });
+
+  it('draw a sprite hit again and again from the same few copies, on every flash after the first', () => {
+    const made: RecordingContext[] = [];
+    const fx = new ImageEffects(recordingCanvasFactory(made));
+    const atlas = fx.atlas!;
+    const car = fakeImage('car', 40, 40);
+    const hit = {};
+    // each hit sends the colour to red and back; hits come before it is back, at uneven times
+    const colour = (f: number): number => 173 + Math.round(30 * Math.abs(Math.sin(f * 0.7 + Math.sin(f * 0.13))));
+    const run = (from: number, to: number): number => {
+      const before = made.length;
+      for (let f = from; f < to; f++) {
+        atlas.beginFrame();
+        fx.getFor(hit, car, box(40, 40), 255, colour(f), colour(f), false, 40, 40);
+      }
+      return made.length - before;
+    };
+    // the plain copy, the first passing one and one per grid colour between 173 and 203
+    expect(run(0, 60)).toBeLessThanOrEqual(2 + 5);
+    expect(run(60, 600)).toBe(0);
   });
 
   it('are painted from the plain copy at their size, so the image itself is drawn once for the whole flash', () => {
@@ -89,8 +112,10 @@ describe('copies of a sprite whose colour is changing', () => {
     const car = fakeImage('car', 40, 40);
     const hit = { sprite: 'hit car' };
     const still = { sprite: 'pink car' };
-    atlas.beginFrame();
-    fx.getFor(hit, car, box(40, 40), 255, 255, 255, false, 40, 40);
+    for (let f = 0; f < 6; f++) {
+      atlas.beginFrame();
+      fx.getFor(hit, car, box(40, 40), 255, 255, 255, false, 40, 40);
+    }
     atlas.beginFrame();
     // the flash passes through pink, the colour the other car has for good
     const pink = fx.getFor(hit, car, box(40, 40), 255, 128, 128, false, 40, 40)!;
@@ -121,11 +146,26 @@ describe('copies of a sprite whose colour is changing', () => {
     const fx = new ImageEffects(factory);
     const boss = fakeImage('boss', side, side);
     const holder = {};
-    fx.getFor(holder, boss, box(side, side), 255, 255, 255, false, side, side);
+    const frame = (r: number, g: number, b: number): void => {
+      fx.atlas!.beginFrame();
+      fx.getFor(holder, boss, box(side, side), r, g, b, false, side, side);
+    };
+    const atRest = (): void => {
+      for (let f = 0; f < 6; f++) frame(255, 255, 255);
+    };
+    const flashOnce = (): void => {
+      for (let f = 0; f < 8; f++) frame(255, flash(f), flash(f));
+    };
+    atRest();
     expect(reads).toBe(1);
-    for (let f = 0; f < 8; f++) fx.getFor(holder, boss, box(side, side), 255, flash(f), flash(f), false, side, side);
+    flashOnce();
     expect(reads).toBe(1);
-    // the passing copies too big for the atlas are let go as the boss moves on
-    expect(fx.size).toBe(2);
+    // the plain copy and the flash's copies on the grid (its first colour, its own, was let go)
+    expect(fx.size).toBe(1 + 7);
+    // back at rest, then a second flash: drawn from the copies of the first
+    atRest();
+    flashOnce();
+    expect(reads).toBe(1);
+    expect(fx.size).toBe(1 + 7);
   });
 });
