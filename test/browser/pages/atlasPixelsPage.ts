@@ -5,7 +5,7 @@
  */
 import { Atlas } from '../../../src/engine/render/Atlas';
 import { browserCanvasFactory } from '../../../src/engine/render/browserCanvas';
-import { ImageEffects, type ResolvedImage } from '../../../src/engine/render/ImageEffects';
+import { ImageEffects, onGrid, type ResolvedImage } from '../../../src/engine/render/ImageEffects';
 
 export interface PixelCase {
   name: string;
@@ -100,7 +100,8 @@ function main(): PixelCase[] {
 
 /**
  * Copies of a sprite whose colour changes every frame (a hit flash) are painted from the
- * plain copy at their size; they must look like copies painted from the picture itself.
+ * plain copy at their size; they must look like copies of their colour painted from the
+ * picture itself.
  */
 function passing(): PixelCase[] {
   const img = picture();
@@ -123,7 +124,8 @@ function passing(): PixelCase[] {
     ] as Array<[number, number, number, boolean]>) {
       shared.atlas!.beginFrame();
       const a = shared.getFor(sprite, img, box, r, g, b, grey, w, h)!;
-      const o = own.get(img, box, r, g, b, grey, w, h)!;
+      // a colour changing frame after frame is drawn in the nearest colour of the grid
+      const o = own.get(img, box, onGrid(r), onGrid(g), onGrid(b), grey, w, h)!;
       out.push({
         name: `${r},${g},${b}${grey ? ' grey' : ''} at ${w} x ${h}`,
         upright: compare(drawn(a, w, h, false), drawn(o, w, h, false)),
