@@ -178,11 +178,12 @@ export class ImageEffects {
     const exact = cr === r && cg === g && cb === b;
     const changedIn = passing || !m ? now : m.changedIn;
     this._memo.set(holder, { img, bx: box.x, by: box.y, bw: box.width, bh: box.height, r, g, b, grey, w: width, h: height, changedIn, grid, exact, entry });
-    this._last = entry;
+    // a copy only near the colour is not one to draw again while the colour stays
+    this._last = exact ? entry : null;
     return entry.value;
   }
 
-  /** The copy the last getFor answered, as a handle for reuse (null if it answered none). */
+  /** The copy the last getFor answered, as a handle for reuse (null if it answered none, or one only near the colour asked for). */
   get lastHandle(): CopyHandle | null {
     return this._last;
   }

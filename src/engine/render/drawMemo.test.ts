@@ -162,6 +162,23 @@ const changes: Array<[string, (f: Fixture) => void]> = [
 ];
 
 describe('what the walk keeps of a sprite and a label between frames', () => {
+  it('draws a colour that fades and comes to rest off the grid of passing colours in that very colour', () => {
+    const f = fixture(true);
+    const kept = recordingRenderer();
+    for (let i = 0; i < 6; i++) kept.renderer.render(f.scene);
+    const tintDrawn = (): string => frameDrawn(kept.ctx)[0].match(/tint (rgb\([^)]*\))/)?.[1] ?? 'none';
+    const seen: string[] = [];
+    for (const g of [60, 100, 140, 180, 220, 250, 250, 250]) {
+      f.node.color = new Color(255, g, g);
+      kept.ctx.reset();
+      kept.renderer.render(f.scene);
+      seen.push(tintDrawn());
+    }
+    // on the grid while it moves, then its own colour for good
+    expect(seen.slice(1, 6)).toEqual(['rgb(255,104,104)', 'rgb(255,144,144)', 'rgb(255,184,184)', 'rgb(255,224,224)', 'rgb(255,248,248)']);
+    expect(seen.slice(6)).toEqual(['rgb(255,250,250)', 'rgb(255,250,250)']);
+  });
+
   for (const upright of [false, true]) {
     it.each(changes)(`draws as a new renderer would when %s (${upright ? 'upright' : 'turned'})`, (_what, change) => {
       // one scene drawn for a while before the change, and the same scene made anew after it
