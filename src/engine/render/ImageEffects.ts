@@ -75,12 +75,12 @@ export function onGrid(c: number): number {
  * their own, frozen into a still image once drawn.
  *
  * A sprite asking for a colour other than last frame's (a hit flash fading) gets a passing
- * copy: on a canvas of its own, painted from the plain copy, never read back, and moved into
- * the atlas only if it is drawn again. The first is in the colour asked for and is let go as
- * soon as the sprite moves on. While the colour goes on changing, the copies are in the
- * nearest colour of a coarse grid and kept like any copy: the grid bounds how many there
- * are, and the next frames and flashes draw from them again. Once the colour rests, the
- * sprite draws from a copy in that very colour.
+ * copy: on a canvas of its own, painted from the plain copy and never read back. The first
+ * is in the colour asked for, is let go as soon as the sprite moves on, and moves into the
+ * atlas only if the colour then stays. While the colour goes on changing, the copies are in
+ * the nearest colour of a coarse grid, keep their canvases and are kept like any copy: the
+ * grid bounds how many there are, and the next frames and flashes draw from them again.
+ * Once the colour rests, the sprite draws from a copy in that very colour.
  */
 export class ImageEffects {
   private _ids = new WeakMap<object, number>();
@@ -173,7 +173,7 @@ export class ImageEffects {
     const cr = grid ? onGrid(r) : r;
     const cg = grid ? onGrid(g) : g;
     const cb = grid ? onGrid(b) : b;
-    const entry = this._entry(img, box, cr, cg, cb, grey, width, height, passing);
+    const entry = this._entry(img, box, cr, cg, cb, grey, width, height, passing, grid);
     if (!entry) return null;
     const exact = cr === r && cg === g && cb === b;
     const changedIn = passing || !m ? now : m.changedIn;
@@ -200,7 +200,7 @@ export class ImageEffects {
     return e.value;
   }
 
-  private _entry(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number, passing = false): CacheEntry<Copy> | null {
+  private _entry(img: CanvasImageSource, box: Box, r: number, g: number, b: number, grey: boolean, width: number, height: number, passing = false, grid = false): CacheEntry<Copy> | null {
     if (!this._factory) return null;
     // a copy too large is made smaller, keeping its shape
     const fit = Math.min(1, MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_AREA / (width * height)));
@@ -244,10 +244,13 @@ export class ImageEffects {
         return entry;
       }
       // every page was drawn from this frame, or the colour is passing: a canvas of its own
-      // for now, the atlas later if it is still drawn then
+      // for now, the atlas later if it is still drawn then; a copy on the grid of passing
+      // colours keeps its canvas (flashes draw it a frame or two at a time, and moving it in
+      // would only write the pages again and again)
       const made = this._make(src, srcBox, r, g, b, grey, w, h, key, passing);
       if (!made) return null;
       entry = this._cache.set(key, made, w * h);
+      if (grid) return entry;
       made.staged = atlas.stage(
         w,
         h,

@@ -37,13 +37,19 @@ describe('copies of a sprite whose colour is changing', () => {
       seen.add(nameOf(got.image));
       tints.push(made.at(-1)!.calls('fillRect')[0]?.fillStyle as string);
     }
+    // a fade slow enough to stay on one colour of the grid for a few frames
+    for (const c of [229, 230, 231, 232]) {
+      atlas.beginFrame();
+      seen.add(nameOf(fx.getFor(hit, car, box(40, 40), 255, c, c, false, 40, 40)!.image));
+      fx.getFor(other, car, box(40, 40), 0, 0, 255, false, 40, 40);
+    }
+    expect(seen.size).toBe(9);
     // nothing was written into the page; every colour on a canvas of its own
     expect(page.ops.length).toBe(pageOps);
     expect(seen.has(page.name)).toBe(false);
-    expect(seen.size).toBe(8);
     // the first in the colour asked for, the rest on the grid; the first was let go as the car moved on
     expect(tints).toEqual(['rgb(255,3,3)', 'rgb(255,32,32)', 'rgb(255,64,64)', 'rgb(255,96,96)', 'rgb(255,128,128)', 'rgb(255,160,160)', 'rgb(255,192,192)', 'rgb(255,224,224)']);
-    expect(fx.size).toBe(2 + 7);
+    expect(fx.size).toBe(2 + 8);
     // it rests in a new colour: its own copy, in the page as soon as it is drawn in that colour twice
     const rest = [];
     for (let f = 0; f < 3; f++) {
