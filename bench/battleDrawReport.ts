@@ -3,6 +3,8 @@ import { RECORDED_BASELINE, type BattleDrawReport, type BattleDrawResult } from 
 
 const pass = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
 const FRAME_TARGET_MS = 16.7;
+/** A frame time to the 0.1 ms the page's clock gives (a frame at the display's pace reads 16.700000000001). */
+const onClock = (ms: number): number => Math.round(ms * 10) / 10;
 
 function row(name: string, r: BattleDrawResult, runs: BattleDrawResult[]): string {
   const each = runs.map((x) => `${x.frameMs.toFixed(1)}/${x.jsMs.toFixed(1)}`).join(', ');
@@ -31,7 +33,7 @@ export function formatBattleDraw(b: BattleDrawReport): string[] {
     } else {
       lines.push(`  before (${p.baseline.commit}) could not be built here (${p.baseline.error}); recorded at ${RECORDED_BASELINE.commit}: frame ${RECORDED_BASELINE.frameMs} ms, JavaScript ${RECORDED_BASELINE.jsMs} ms (${RECORDED_BASELINE.note})`);
     }
-    if (p.pacing === 'display') lines.push(`  median frame time at 60 Hz, target <= ${FRAME_TARGET_MS} ms: ${pass(p.current.frameMs <= FRAME_TARGET_MS)}; JavaScript is the engine step and the draw calls`);
+    if (p.pacing === 'display') lines.push(`  median frame time at 60 Hz, target <= ${FRAME_TARGET_MS} ms: ${pass(onClock(p.current.frameMs) <= FRAME_TARGET_MS)}; JavaScript is the engine step and the draw calls`);
   }
   lines.push(`  (${b.seconds.toFixed(0)} s; machine load ${b.load.start.toFixed(1)} at the start, ${b.load.end.toFixed(1)} at the end)`);
   return lines;

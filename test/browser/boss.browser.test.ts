@@ -127,15 +127,21 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
         const g = window.__game!;
         const moments: Record<string, () => boolean> = {
           'obstacle-warning': () => (g.find('ObstacleAvoidTip')?.opacity ?? 0) > 150,
+          // its whole hull on the screen, as it hovers
           boss: () => {
             const boss = g.find('BossCar');
             return boss?.activeInHierarchy === true && boss.worldY < 1280 - boss.height / 2;
+          },
+          // or any of it, coming down the screen: the upgraded car can destroy it before it is all in view
+          'boss-coming': () => {
+            const boss = g.find('BossCar');
+            return boss?.activeInHierarchy === true && boss.worldY - boss.height / 2 < 1280;
           },
           'boss-drone': () => g.find('Drone_Nitrogen')?.activeInHierarchy === true && (g.find('Drone_Nitrogen/Body/Glow')?.opacity ?? 0) > 100,
         };
         const watch = (): void => {
           for (const [name, now] of Object.entries(moments)) if (!(name in seen) && now()) seen[name] = canvas.toDataURL('image/png');
-          if (Object.keys(seen).length < Object.keys(moments).length) requestAnimationFrame(watch);
+          if (Object.keys(seen).length < Object.keys(moments).length && !g.find('NextBtn')?.activeInHierarchy) requestAnimationFrame(watch);
         };
         requestAnimationFrame(watch);
       });
@@ -181,9 +187,12 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
       }
       await page.mouse.up();
       const seen = await seenInPage();
-      for (const [name, url] of Object.entries(seen)) writeFileSync(path.join(ARTIFACTS, `${name}.png`), Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
+      // the boss's picture: hovering with its whole hull in view, or else coming down the screen
+      seen.boss ??= seen['boss-coming'];
+      delete seen['boss-coming'];
+      for (const [name, url] of Object.entries(seen)) if (url) writeFileSync(path.join(ARTIFACTS, `${name}.png`), Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
       expect('obstacle-warning' in seen, 'an obstacle warning was shown').toBe(true);
-      expect('boss' in seen, 'the boss came').toBe(true);
+      expect(seen.boss !== undefined, 'the boss came').toBe(true);
       expect('boss-drone' in seen, 'the nitro drone released').toBe(true);
       expect(skillShot, 'a skill ran with its icon').toBe(true);
       if (hitRed !== null) expect(hitRed, 'the hit flash covers the middle of the road').toBeLessThan(0.5);

@@ -40,6 +40,12 @@ export interface CanvasRendererOptions {
    * are some). Off, text is drawn straight onto the canvas every frame.
    */
   cacheLabels?: boolean;
+  /**
+   * Pack small image copies into shared atlas pages (on by default). A GPU-backed canvas
+   * draws far faster from a few sources; a software canvas draws a copy of its own about
+   * twice as fast as the same pixels cut from a big page, so it is better off without.
+   */
+  atlasCopies?: boolean;
 }
 
 function defaultCanvasFactory(): CanvasFactory | null {
@@ -96,7 +102,8 @@ export class CanvasRenderer {
   ) {
     this._painter = new Painter(ctx);
     const factory = options.canvasFactory === undefined ? defaultCanvasFactory() : options.canvasFactory;
-    this._env = { painter: this._painter, textures: options.textures, effects: new ImageEffects(factory, options.maxImageCopies) };
+    const effects = new ImageEffects(factory, options.maxImageCopies, undefined, options.atlasCopies === false ? null : undefined);
+    this._env = { painter: this._painter, textures: options.textures, effects };
     this._labels = factory && options.cacheLabels !== false ? new LabelBitmaps(factory, this._env.effects.atlas) : null;
     this._background = options.background === undefined ? '#000000' : options.background;
     this.setViewport(this._viewport);
@@ -155,7 +162,10 @@ export class CanvasRenderer {
     const p = this._painter;
     clearStats(p.stats);
     p.begin();
-    this._env.effects.atlas?.beginFrame();
+    const effects = this._env.effects;
+    effects.beginFrame();
+    // labels keep an atlas of their own where image copies have none
+    if (this._labels && this._labels.atlas !== effects.atlas) this._labels.atlas.beginFrame();
     const cams = this._cams;
     cams.length = 0;
     if (root) camerasOf(root, cams);

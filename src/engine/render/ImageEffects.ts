@@ -90,6 +90,8 @@ export class ImageEffects {
   private _warned = false;
   private readonly _atlas: Atlas | null;
   private _last: CacheEntry<Copy> | null = null;
+  /** Frames begun without an atlas. */
+  private _frame = 0;
 
   constructor(
     private readonly _factory: CanvasFactory | null,
@@ -107,6 +109,17 @@ export class ImageEffects {
   /** The atlas small copies go in (null without offscreen canvases). */
   get atlas(): Atlas | null {
     return this._atlas;
+  }
+
+  /** A new frame (the atlas's, when there is one). */
+  beginFrame(): void {
+    if (this._atlas) this._atlas.beginFrame();
+    else this._frame++;
+  }
+
+  /** Frames begun so far. */
+  private get _now(): number {
+    return this._atlas ? this._atlas.frame : this._frame;
   }
 
   /** Are offscreen canvases there to make copies in? */
@@ -168,8 +181,8 @@ export class ImageEffects {
     // copy on a grid of colours, so its frames and every flash of the image after it draw
     // from a handful of copies instead of a new one each frame; a colour changed once, and
     // one that comes to rest, is drawn from a copy in that very colour
-    const now = this._atlas?.frame ?? 0;
-    const grid = passing && this._atlas !== null && now - m.changedIn <= MOVING_FRAMES;
+    const now = this._now;
+    const grid = passing && now - m.changedIn <= MOVING_FRAMES;
     const cr = grid ? onGrid(r) : r;
     const cg = grid ? onGrid(g) : g;
     const cb = grid ? onGrid(b) : b;

@@ -69,6 +69,7 @@ export function createBrowserRenderer(
   }
   const ctx = canvas.getContext('2d', { alpha: !options.opaque });
   if (!ctx) throw new Error('no 2D context on this canvas');
-  const renderer = new CanvasRenderer(ctx as unknown as Context2D, { ...common, canvasFactory: factory });
+  // where WebGL runs in software the canvas is drawn in software too: copies of their own
+  const renderer = new CanvasRenderer(ctx as unknown as Context2D, { ...common, canvasFactory: factory, atlasCopies: options.atlasCopies ?? !gpu?.software });
   return { renderer, images, backend: '2d' };
 }

@@ -162,9 +162,26 @@ const changes: Array<[string, (f: Fixture) => void]> = [
 ];
 
 describe('what the walk keeps of a sprite and a label between frames', () => {
-  it('draws a colour that fades and comes to rest off the grid of passing colours in that very colour', () => {
+  it('draws image copies from canvases of their own without atlas copies, and labels still from an atlas page', () => {
     const f = fixture(true);
-    const kept = recordingRenderer();
+    const kept = recordingRenderer({ atlasCopies: false });
+    for (let i = 0; i < 6; i++) kept.renderer.render(f.scene);
+    kept.ctx.reset();
+    kept.renderer.render(f.scene);
+    const [copy, text] = kept.ctx.calls('drawImage').map((o) => o.args[0] as { width: number });
+    expect(copy.width).toBe(40);
+    expect(text.width).toBe(1024);
+    // a new text made once the page was drawn from moves into it a few frames later
+    f.label.string = '18';
+    for (let i = 0; i < 4; i++) kept.renderer.render(f.scene);
+    kept.ctx.reset();
+    kept.renderer.render(f.scene);
+    expect((kept.ctx.calls('drawImage')[1].args[0] as { width: number }).width).toBe(1024);
+  });
+
+  it.each([true, false])('draws a colour that fades and comes to rest off the grid of passing colours in that very colour (atlas copies %s)', (atlasCopies) => {
+    const f = fixture(true);
+    const kept = recordingRenderer({ atlasCopies });
     for (let i = 0; i < 6; i++) kept.renderer.render(f.scene);
     const tintDrawn = (): string => frameDrawn(kept.ctx)[0].match(/tint (rgb\([^)]*\))/)?.[1] ?? 'none';
     const seen: string[] = [];
