@@ -124,7 +124,7 @@ export class BoxCollider extends Component {
    * numbers per id). An upright box (no rotation or skew) takes them straight from its position
    * and size, and fills its corners only when a tilted box asks for them.
    */
-  _refreshInto(id: number, minX: Float64Array, minY: Float64Array, maxX: Float64Array, maxY: Float64Array, edges: Float64Array): void {
+  _refreshInto(id: number, minX: Float64Array, minY: Float64Array, maxX: Float64Array, maxY: Float64Array, edges: Float64Array): number {
     const m = this.node.getWorldMatrix();
     if (m.b !== 0 || m.c !== 0) {
       this._refresh();
@@ -134,7 +134,7 @@ export class BoxCollider extends Component {
       minY[id] = b[1];
       maxX[id] = b[2];
       maxY[id] = b[3];
-      return;
+      return this._aligned ? 1 : 0;
     }
     const hw = this.width / 2;
     const hh = this.height / 2;
@@ -163,6 +163,7 @@ export class BoxCollider extends Component {
     edges[e + 3] = y1;
     this._aligned = true;
     this._ptsFresh = false;
+    return 1;
   }
 
   /** The world corners, filled on demand for an upright box from this pass's edges. */

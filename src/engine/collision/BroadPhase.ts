@@ -17,12 +17,12 @@ const MAX_SLOTS = 32;
  * Colliders are kept by id in persistent typed arrays and in one list of ids sorted on the
  * bottom of their world bounds (y), then their group slot, refreshed each pass by an insertion
  * sort (the order barely changes between frames; ties keep their previous order), after a
- * counting sort into bands of bottoms when there are many. A collider's
- * place is its index in that list. Each pass deals the places into cells, one per group and
- * column of left edges, each cell holding its members' bounds in y order, then walks every
- * place in order and looks ahead only in the cells its box reaches of the groups its own group
- * meets, so colliders of groups that do not meet are never compared. The pairs come out in the
- * order of the first collider's place, then the second's.
+ * counting sort into bands of bottoms when there are many. A collider's place is its index in
+ * that list. Each pass deals the ids into cells, one per group and column of left edges, each
+ * cell holding its members in y order beside their bottoms, then walks every place in order and
+ * looks ahead only in the cells its box reaches of the groups its own group meets, so colliders
+ * of groups that do not meet are never compared. The pairs come out as ids, in the order of the
+ * first collider's place, then the second's.
  */
 export class BroadPhase {
   /** Collider of each id (0 is never used). */
@@ -65,6 +65,8 @@ export class BroadPhase {
   /** Ids in y order (then group slot); 0 marks a place whose collider left or changed group. */
   private _list = new Int32Array(64);
   private _len = 0;
+  /** Places of the list emptied (0) since it was last compacted. */
+  private _holes = 0;
   /** Ids waiting to join the list, in the order they came. */
   private _pending = new Int32Array(64);
   private _pendingLen = 0;
@@ -73,46 +75,29 @@ export class BroadPhase {
   private _bandOf = new Int32Array(0);
   private _bandCount = new Int32Array(0);
 
-  // ---- per pass, by place -------------------------------------------------------------------
+  // ---- per pass --------------------------------------------------------------------------------
   private _total = 0;
-  /** The collider id at each place. */
-  private _id = new Int32Array(64);
-  private _group = new Int32Array(64);
-  /** Where each place's bounds sit in the cell arrays. */
-  private _slot = new Int32Array(64);
   /** The pass's cells across the width (1: whole groups), the span of left edges they split. */
   private _cols = 1;
   private _left = 0;
   private _scale = 0;
   /** Per group slot: members this pass, the widest box. */
   private _groupCount = new Int32Array(MAX_SLOTS);
-
-  get placeId(): Int32Array {
-    return this._id;
-  }
-
-  get placeGroup(): Int32Array {
-    return this._group;
-  }
+  /** The cell of each place (when there are columns). */
   private _cell = new Int32Array(64);
-  // ---- per pass, by cell: each cell's members in y order, bounds copied beside their places --
+  // ---- per pass, by cell: each cell's members in y order, their bottoms beside them -----------
   private _cellStart = new Int32Array(0);
   private _cellCur = new Int32Array(0);
-  private _cPlace = new Int32Array(64);
-  private _cMinX = new Float64Array(64);
+  private _cId = new Int32Array(64);
   private _cMinY = new Float64Array(64);
-  private _cMaxX = new Float64Array(64);
-  private _cMaxY = new Float64Array(64);
   private _groupWidth = new Float64Array(MAX_SLOTS);
   /** Where each run of one collider's partners starts (one run per cell), and merge scratch. */
   private _runStart = new Int32Array(0);
   private _runHead = new Int32Array(0);
   private _tmp = new Int32Array(64);
 
-  /** Candidate pairs of the last sweep as places [first, second, first, second, ...]. */
+  /** Candidate pairs of the last sweep as collider ids [first, second, first, second, ...]. */
   pairs: Int32Array = new Int32Array(512);
-  /** By place: 1 for an upright box, and the handler bits (1 enter, 2 stay, 4 exit) shifted up by one. */
-  placeFlags = new Uint8Array(64);
   pairCount = 0;
 
   add(c: BoxCollider): void {
@@ -181,6 +166,7 @@ export class BroadPhase {
     if (this._listed[id] < 0) return;
     this._list[this._pos[id]] = 0;
     this._listed[id] = -1;
+    this._holes++;
   }
 
   clear(): void {
@@ -198,6 +184,7 @@ export class BroadPhase {
     this._cap = 0;
     this._topId = 0;
     this._len = 0;
+    this._holes = 0;
     this._pendingLen = 0;
     this._total = 0;
     this.pairCount = 0;
@@ -268,10 +255,13 @@ export class BroadPhase {
     groupWidth.fill(0);
     let left = Infinity;
     let right = -Infinity;
+    // the widths and the span of left edges matter only to a pass with columns
+    const spans = this._len + this._pendingLen >= COLUMNS_FROM;
+    const aligned = this.alignedById;
     for (let id = 1; id <= top; id++) {
       const c = byId[id];
       if (c === null) continue;
-      c._refreshInto(id, bMinX, bMinY, bMaxX, bMaxY, edgeById);
+      aligned[id] = c._refreshInto(id, bMinX, bMinY, bMaxX, bMaxY, edgeById);
       const node = c.node;
       const g = node.group;
       if (c._giGroup !== g || c._giVersion !== groupsVersion) {
@@ -282,11 +272,13 @@ export class BroadPhase {
       const gi = c._gi;
       bGroup[id] = gi;
       groupCount[gi]++;
-      const x0 = bMinX[id];
-      const w = bMaxX[id] - x0;
-      if (w > groupWidth[gi]) groupWidth[gi] = w;
-      if (x0 < left) left = x0;
-      if (x0 > right) right = x0;
+      if (spans) {
+        const x0 = bMinX[id];
+        const w = bMaxX[id] - x0;
+        if (w > groupWidth[gi]) groupWidth[gi] = w;
+        if (x0 < left) left = x0;
+        if (x0 > right) right = x0;
+      }
       if (listed[id] !== gi && listed[id] >= 0) {
         // moved to another group: it joins the end of the list, behind that group's members
         this._unlist(id);
@@ -304,7 +296,6 @@ export class BroadPhase {
         if (passById[id] !== c) passById[id] = c;
         if (nodeById[id] !== node) nodeById[id] = node;
       }
-      this.alignedById[id] = c._aligned ? 1 : 0;
     }
     this._lastChurn = this.churn;
     const pos = this._pos;
@@ -319,7 +310,7 @@ export class BroadPhase {
     this._pendingLen = 0;
     this._sortList();
     this._total = this._len;
-    if (this._id.length < this._len) this._growPlaces(this._len);
+    if (this._cId.length < this._len) this._growPlaces(this._len);
     this._span(left, right);
   }
 
@@ -336,29 +327,40 @@ export class BroadPhase {
     let ord: Int32Array = this._list;
     const minY = this.minYById;
     const group = this.groupById;
-    let w = 0;
+    let w = this._len;
     let lo = Infinity;
     let hi = -Infinity;
-    for (let i = 0; i < this._len; i++) {
-      const id = ord[i];
-      if (id === 0) continue;
-      ord[w++] = id;
-      const y = minY[id];
-      if (y < lo) lo = y;
-      if (y > hi) hi = y;
+    if (this._holes > 0 || w >= BANDS_FROM) {
+      w = 0;
+      for (let i = 0; i < this._len; i++) {
+        const id = ord[i];
+        if (id === 0) continue;
+        ord[w++] = id;
+        const y = minY[id];
+        if (y < lo) lo = y;
+        if (y > hi) hi = y;
+      }
+      this._len = w;
+      this._holes = 0;
     }
-    this._len = w;
     // the insertion sort moves each id past every one it crossed, which with many colliders
     // (a crowd joining at once, many fast movers) is a long way: they are dealt into bands of
     // bottoms first, keeping their order within a band, so it only settles each band
     if (w >= BANDS_FROM && hi - lo > 0 && hi - lo < Infinity) ord = this._band(w, lo, hi);
-    // insertion sort: the order barely changes from one frame to the next
+    // insertion sort: the order barely changes from one frame to the next; `last` is the
+    // sorted run's last id, whose bottom is the run's highest
+    let last = ord[0];
+    let lastY = minY[last];
     for (let i = 1; i < w; i++) {
       const id = ord[i];
       const y = minY[id];
+      if (lastY < y || (lastY === y && group[last] <= group[id])) {
+        last = id;
+        lastY = y;
+        continue;
+      }
       let j = i - 1;
-      let prev = ord[j];
-      if (minY[prev] < y || (minY[prev] === y && group[prev] <= group[id])) continue;
+      let prev = last;
       const g = group[id];
       do {
         ord[j + 1] = prev;
@@ -411,6 +413,7 @@ export class BroadPhase {
       ord[w++] = id;
     }
     this._len = w;
+    this._holes = 0;
     if (w * 2 > ord.length) {
       const next = new Int32Array(ord.length * 2);
       next.set(ord);
@@ -420,32 +423,27 @@ export class BroadPhase {
 
   private _growPlaces(min: number): void {
     const size = Math.max(64, min * 2);
-    this._id = new Int32Array(size);
-    this._group = new Int32Array(size);
-    this.placeFlags = new Uint8Array(size);
     this._cell = new Int32Array(size);
-    this._slot = new Int32Array(size);
-    this._cPlace = new Int32Array(size);
-    this._cMinX = new Float64Array(size);
+    this._cId = new Int32Array(size);
     this._cMinY = new Float64Array(size);
-    this._cMaxX = new Float64Array(size);
-    this._cMaxY = new Float64Array(size);
   }
 
   /**
    * Finds every pair of the pass whose groups meet and whose bounds overlap (edges touching
-   * count), into `pairs` as places, in the order of the first collider's place, then the second's.
+   * count), into `pairs` as ids, in the order of the first collider's place, then the second's.
    * `meetStart`/`meetList` give, for each group slot g, the slots it meets as
    * meetList[meetStart[g] .. meetStart[g + 1]).
    */
   sweep(meetStart: Int32Array, meetList: Int32Array, slots: number): void {
     const total = this._total;
-    this.pairCount = this._walk(total, meetStart, meetList, slots);
+    const cols = this._cols;
+    this._deal(total, cols, slots);
+    this.pairCount = cols > 1 ? this._walkColumns(total, meetStart, meetList, slots) : this._walkGroups(total, meetStart, meetList, slots);
   }
 
   /**
-   * Deals the places into cells (group, then column of left edge), each cell's members in y
-   * order with their bounds beside them, and gives every place its id, group, flags and slot.
+   * Deals the ids into cells (group, then column of left edge when there are columns), each
+   * cell's members in y order with their bottoms beside them, and notes every id's place.
    */
   private _deal(total: number, cols: number, slots: number): void {
     const cells = slots * cols;
@@ -459,8 +457,6 @@ export class BroadPhase {
     const ord = this._list;
     const bMinX = this.minXById;
     const bMinY = this.minYById;
-    const bMaxX = this.maxXById;
-    const bMaxY = this.maxYById;
     const bGroup = this.groupById;
     cellStart[0] = 0;
     if (cols > 1) {
@@ -482,53 +478,104 @@ export class BroadPhase {
     for (let c = 1; c <= cells; c++) cellStart[c] += cellStart[c - 1];
     cellCur.set(cellStart.subarray(0, cells));
     const pos = this._pos;
-    const sId = this._id;
-    const sGroup = this._group;
-    const slot = this._slot;
-    const flags = this.placeFlags;
-    const aligned = this.alignedById;
-    const bits = this.bitsById;
-    const cPlace = this._cPlace;
-    const cMinX = this._cMinX;
+    const cId = this._cId;
     const cMinY = this._cMinY;
-    const cMaxX = this._cMaxX;
-    const cMaxY = this._cMaxY;
-    for (let k = 0; k < total; k++) {
-      const id = ord[k];
-      const g = bGroup[id];
-      const q = cellCur[cols > 1 ? cellOf[k] : g]++;
-      pos[id] = k;
-      sId[k] = id;
-      sGroup[k] = g;
-      slot[k] = q;
-      flags[k] = aligned[id] | (bits[id] << 1);
-      cPlace[q] = k;
-      cMinX[q] = bMinX[id];
-      cMinY[q] = bMinY[id];
-      cMaxX[q] = bMaxX[id];
-      cMaxY[q] = bMaxY[id];
+    // the two loops differ only in where a place's cell comes from
+    if (cols > 1) {
+      for (let k = 0; k < total; k++) {
+        const id = ord[k];
+        pos[id] = k;
+        const q = cellCur[cellOf[k]]++;
+        cId[q] = id;
+        cMinY[q] = bMinY[id];
+      }
+    } else {
+      for (let k = 0; k < total; k++) {
+        const id = ord[k];
+        pos[id] = k;
+        const q = cellCur[bGroup[id]]++;
+        cId[q] = id;
+        cMinY[q] = bMinY[id];
+      }
     }
     cellCur.set(cellStart.subarray(0, cells));
   }
 
-  /** Pairs as places, each collider looking ahead only in the cells its box reaches. */
-  private _walk(total: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
+  /**
+   * The walk when each group is one cell: every place in order looks ahead in the groups its
+   * own meets, from their first members not yet walked up to the top of its box.
+   */
+  private _walkGroups(total: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
+    const cellStart = this._cellStart;
+    const cellCur = this._cellCur;
+    const cId = this._cId;
+    const cMinY = this._cMinY;
+    const ord = this._list;
+    const bMinX = this.minXById;
+    const bMaxX = this.maxXById;
+    const bMaxY = this.maxYById;
+    const bGroup = this.groupById;
+    if (this._runStart.length < slots + 1) {
+      this._runStart = new Int32Array(slots + 1);
+      this._runHead = new Int32Array(slots);
+    }
+    const runStart = this._runStart;
+    let out = this.pairs;
+    let count = 0;
+    for (let x = 0; x < total; x++) {
+      const xid = ord[x];
+      const g = bGroup[xid];
+      // x was the first member of its group not yet walked
+      cellCur[g]++;
+      const top = bMaxY[xid];
+      const x0 = bMinX[xid];
+      const x1 = bMaxX[xid];
+      const from = count;
+      let runs = 0;
+      for (let m = meetStart[g], mEnd = meetStart[g + 1]; m < mEnd; m++) {
+        const h = meetList[m];
+        const stop = cellStart[h + 1];
+        let q = cellCur[h];
+        if (q === stop || cMinY[q] > top) continue;
+        if ((count + stop - q) * 2 > out.length) out = this._grow(out, count, count + stop - q);
+        const before = count;
+        do {
+          if (cMinY[q] > top) break;
+          const o = cId[q];
+          out[count * 2] = xid;
+          out[count * 2 + 1] = o;
+          // each is written, and kept if it overlaps (no branch to miss)
+          count += 1 - (((x1 < bMinX[o]) as unknown as number) | ((bMaxX[o] < x0) as unknown as number));
+        } while (++q < stop);
+        if (count > before) runStart[runs++] = before;
+      }
+      // partners from more than one group: merge the runs (each in place order) back into place order
+      if (runs > 1) {
+        runStart[runs] = count;
+        this._mergeRuns(out, runs, from, count);
+      }
+    }
+    this.pairs = out;
+    return count;
+  }
+
+  /** The walk with columns: each place looks ahead only in the cells its box reaches. */
+  private _walkColumns(total: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
     const cols = this._cols;
-    this._deal(total, cols, slots);
-    const group = this._group;
     const cellOf = this._cell;
-    const slot = this._slot;
     const left = this._left;
     const scale = this._scale;
     const groupWidth = this._groupWidth;
     const cells = slots * cols;
     const cellStart = this._cellStart;
     const cellCur = this._cellCur;
-    const cPlace = this._cPlace;
-    const cMinX = this._cMinX;
+    const cId = this._cId;
     const cMinY = this._cMinY;
-    const cMaxX = this._cMaxX;
-    const cMaxY = this._cMaxY;
+    const ord = this._list;
+    const bMinX = this.minXById;
+    const bMaxX = this.maxXById;
+    const bMaxY = this.maxYById;
+    const bGroup = this.groupById;
     if (this._runStart.length < cells + 1) {
       this._runStart = new Int32Array(cells + 1);
       this._runHead = new Int32Array(cells);
@@ -537,49 +584,33 @@ export class BroadPhase {
     let out = this.pairs;
     let count = 0;
     for (let x = 0; x < total; x++) {
-      const g = group[x];
-      const own = slot[x];
-      // x is the first member of its cell not yet walked
-      cellCur[cols > 1 ? cellOf[x] : g] = own + 1;
-      const top = cMaxY[own];
-      const x0 = cMinX[own];
-      const x1 = cMaxX[own];
+      const xid = ord[x];
+      const g = bGroup[xid];
+      // x was the first member of its cell not yet walked
+      cellCur[cellOf[x]]++;
+      const top = bMaxY[xid];
+      const x0 = bMinX[xid];
+      const x1 = bMaxX[xid];
       const from = count;
       let runs = 0;
-      let cHi = 0;
-      if (cols > 1) {
-        const hiCol = Math.floor((x1 - left) * scale);
-        cHi = hiCol < cols - 1 ? (hiCol > 0 ? hiCol : 0) : cols - 1;
-      }
+      const hiCol = Math.floor((x1 - left) * scale);
+      const cHi = hiCol < cols - 1 ? (hiCol > 0 ? hiCol : 0) : cols - 1;
       for (let m = meetStart[g]; m < meetStart[g + 1]; m++) {
         const h = meetList[m];
-        let cLo = 0;
-        if (cols > 1) {
-          const loCol = Math.floor((x0 - groupWidth[h] - left) * scale);
-          cLo = loCol > 0 ? (loCol < cols ? loCol : cols - 1) : 0;
-        }
+        const loCol = Math.floor((x0 - groupWidth[h] - left) * scale);
+        const cLo = loCol > 0 ? (loCol < cols ? loCol : cols - 1) : 0;
         for (let c = h * cols + cLo, end = h * cols + cHi; c <= end; c++) {
           const stop = cellStart[c + 1];
           const first = cellCur[c];
           if ((count + stop - first) * 2 > out.length) out = this._grow(out, count, count + stop - first);
           const before = count;
-          // the cell's members not yet walked, in y order
-          if (cols > 1) {
-            // most in a column's band overlap: each is written, and kept if it does (no branch to miss)
-            for (let q = first; q < stop; q++) {
-              if (cMinY[q] > top) break;
-              out[count * 2] = x;
-              out[count * 2 + 1] = cPlace[q];
-              count += 1 - (((x1 < cMinX[q]) as unknown as number) | ((cMaxX[q] < x0) as unknown as number));
-            }
-          } else {
-            for (let q = first; q < stop; q++) {
-              if (cMinY[q] > top) break;
-              if (x1 < cMinX[q] || cMaxX[q] < x0) continue;
-              out[count * 2] = x;
-              out[count * 2 + 1] = cPlace[q];
-              count++;
-            }
+          // the cell's members not yet walked, in y order; each written, and kept if it overlaps
+          for (let q = first; q < stop; q++) {
+            if (cMinY[q] > top) break;
+            const o = cId[q];
+            out[count * 2] = xid;
+            out[count * 2 + 1] = o;
+            count += 1 - (((x1 < bMinX[o]) as unknown as number) | ((bMaxX[o] < x0) as unknown as number));
           }
           if (count > before) runStart[runs++] = before;
         }
@@ -594,11 +625,12 @@ export class BroadPhase {
     return count;
   }
 
-  /** Merges the runs of partners [runStart[i], runStart[i + 1]) of `out[from..to)` by place. */
+  /** Merges the runs of partners [runStart[i], runStart[i + 1]) of `out[from..to)` by their places. */
   private _mergeRuns(out: Int32Array, runs: number, from: number, to: number): void {
     const n = to - from;
     if (this._tmp.length < n) this._tmp = new Int32Array(n * 2);
     const tmp = this._tmp;
+    const pos = this._pos;
     const runStart = this._runStart;
     if (runs === 2) {
       // the common case: two runs, merged side by side
@@ -609,7 +641,7 @@ export class BroadPhase {
       while (i < iEnd && j < to) {
         const a = out[i * 2 + 1];
         const b = out[j * 2 + 1];
-        if (a < b) {
+        if (pos[a] < pos[b]) {
           tmp[p++] = a;
           i++;
         } else {
@@ -629,7 +661,7 @@ export class BroadPhase {
           const q = head[i];
           if (q === runStart[i + 1]) continue;
           const z = out[q * 2 + 1];
-          if (best < 0 || z < bz) {
+          if (best < 0 || pos[z] < pos[bz]) {
             best = i;
             bz = z;
           }

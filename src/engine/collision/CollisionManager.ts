@@ -182,9 +182,9 @@ export class CollisionManager implements FrameSystem {
     const byId = broad.byId;
     const passById = broad.passById;
     const nodeById = broad.nodeById;
-    const placeId = broad.placeId;
-    const placeGroup = broad.placeGroup;
-    const flags = broad.placeFlags;
+    const groupById = broad.groupById;
+    const alignedById = broad.alignedById;
+    const bits = broad.bitsById;
     const pairs = broad.pairs;
     const count = broad.pairCount;
     const t = this._contacts;
@@ -193,30 +193,26 @@ export class CollisionManager implements FrameSystem {
     this._endsMark = t.ends;
     let tests = 0;
     for (let p = 0; p < count; p++) {
-      const x = pairs[p * 2];
-      const z = pairs[p * 2 + 1];
-      const ia = placeId[x];
-      const ib = placeId[z];
+      const ia = pairs[p * 2];
+      const ib = pairs[p * 2 + 1];
       // a collider left (and perhaps came back) during the pass: the pair is tested as it stands
       if (broad.churn !== churn && (byId[ia] !== passById[ia] || byId[ib] !== passById[ib])) {
         tests += this._testMoved(passById[ia]!, passById[ib]!, frame);
         continue;
       }
       // two boxes of one node share its group
-      if (placeGroup[x] === placeGroup[z] && nodeById[ia] === nodeById[ib]) continue;
+      if (groupById[ia] === groupById[ib] && nodeById[ia] === nodeById[ib]) continue;
       const loId = ia < ib ? ia : ib;
       const hiId = ia < ib ? ib : ia;
       tests++;
-      const fx = flags[x];
-      const fz = flags[z];
-      if (!(fx & fz & 1) && !quadsOverlap(passById[loId]!._corners(), passById[hiId]!._corners())) continue;
+      if (!(alignedById[ia] & alignedById[ib]) && !quadsOverlap(passById[loId]!._corners(), passById[hiId]!._corners())) continue;
       // the last pass's contact of the pair (none: it begins); checked only once some contact has ended since then
       let s = memory.recall(ia, ib);
       if (s >= 0 && t.ends !== trusted && (t.stamp[s] === ENDED || t.loId[s] !== loId || t.hiId[s] !== hiId)) s = -1;
       if (s >= 0) {
         t.stamp[s] = frame;
         memory.note(ia, ib, s);
-        if ((fx | fz) & (STAY << 1)) this._stay(loId, hiId);
+        if ((bits[ia] | bits[ib]) & STAY) this._stay(loId, hiId);
       } else memory.note(ia, ib, this._begin(loId, hiId, frame));
     }
     return tests;
