@@ -41,6 +41,8 @@ export class CollisionManager implements FrameSystem {
   /** For each group slot g, the slots it meets: _meetList[_meetStart[g] .. _meetStart[g + 1]). */
   private _meetStart = new Int32Array(MAX_GROUPS + 1);
   private _meetList = new Int32Array(0);
+  /** Whether some group meets itself: only then may a pair be two boxes of one node. */
+  private _selfMeets = true;
   private _groupsVersion = 0;
   /** The pass's stamp (counts round, see `STAMPS`). */
   private _frame = 0;
@@ -84,6 +86,9 @@ export class CollisionManager implements FrameSystem {
     // with no groups named every collider is in slot 0, which meets itself; the unknown slot meets nothing
     const slots = this._groupIndex.size === 0 ? 1 : Math.min(this._groupIndex.size, MAX_GROUPS - 1);
     const list: number[] = [];
+    let self = false;
+    for (let i = 0; i < slots; i++) if (this._flat[i * MAX_GROUPS + i]) self = true;
+    this._selfMeets = self;
     for (let i = 0; i < MAX_GROUPS; i++) {
       this._meetStart[i] = list.length;
       if (i < slots) for (let j = 0; j < slots; j++) if (this._flat[i * MAX_GROUPS + j]) list.push(j);
@@ -185,6 +190,7 @@ export class CollisionManager implements FrameSystem {
     const groupById = broad.groupById;
     const alignedById = broad.alignedById;
     const bits = broad.bitsById;
+    const selfMeets = this._selfMeets;
     const pairs = broad.pairs;
     const count = broad.pairCount;
     const t = this._contacts;
@@ -201,7 +207,7 @@ export class CollisionManager implements FrameSystem {
         continue;
       }
       // two boxes of one node share its group
-      if (groupById[ia] === groupById[ib] && nodeById[ia] === nodeById[ib]) continue;
+      if (selfMeets && groupById[ia] === groupById[ib] && nodeById[ia] === nodeById[ib]) continue;
       const loId = ia < ib ? ia : ib;
       const hiId = ia < ib ? ib : ia;
       tests++;

@@ -80,6 +80,19 @@ describe('collisions', () => {
     expect(events.sort()).toEqual(['enter:e2<-p', 'enter:e2<-p', 'enter:e<-p', 'enter:p<-e', 'enter:p<-e2', 'enter:p<-e2']);
   });
 
+  it.each([
+    ['every group meets every group', undefined],
+    ['their group meets itself', [['enemy', 'enemy']] as Array<[string, string]>],
+  ])('never pairs two colliders of one node where %s', (_label, pairs) => {
+    collisionManager.setGroups(['player', 'enemy'], pairs);
+    const e = body(scene, 'e', 0, 0, 'enemy');
+    e.addComponent(BoxCollider);
+    body(scene, 'f', 10, 0, 'enemy');
+    director.tick(1 / 60);
+    // each of e's two colliders meets f; they never meet each other
+    expect(events.sort()).toEqual(['enter:e<-f', 'enter:e<-f', 'enter:f<-e', 'enter:f<-e']);
+  });
+
   it('follows rotation: a rotated thin box misses what its axis box would hit', () => {
     const bar = body(scene, 'bar', 0, 0);
     const c = bar.getComponent(BoxCollider)!;
