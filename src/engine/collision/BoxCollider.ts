@@ -119,53 +119,6 @@ export class BoxCollider extends Component {
     b[3] = maxY;
   }
 
-  /**
-   * Refreshes the world bounds into the pass's arrays at `id` (bounds four arrays, edges four
-   * numbers per id). An upright box (no rotation or skew) takes them straight from its position
-   * and size, and fills its corners only when a tilted box asks for them.
-   */
-  _refreshInto(id: number, minX: Float64Array, minY: Float64Array, maxX: Float64Array, maxY: Float64Array, edges: Float64Array): number {
-    const m = this.node.getWorldMatrix();
-    if (m.b !== 0 || m.c !== 0) {
-      this._refresh();
-      this._ptsFresh = true;
-      const b = this._b;
-      minX[id] = b[0];
-      minY[id] = b[1];
-      maxX[id] = b[2];
-      maxY[id] = b[3];
-      return this._aligned ? 1 : 0;
-    }
-    const hw = this.width / 2;
-    const hh = this.height / 2;
-    const x0 = m.a * (this.offsetX + -hw) + m.tx;
-    const x1 = m.a * (this.offsetX + hw) + m.tx;
-    const y0 = m.d * (this.offsetY + -hh) + m.ty;
-    const y1 = m.d * (this.offsetY + hh) + m.ty;
-    if (x0 <= x1) {
-      minX[id] = x0;
-      maxX[id] = x1;
-    } else {
-      minX[id] = x1;
-      maxX[id] = x0;
-    }
-    if (y0 <= y1) {
-      minY[id] = y0;
-      maxY[id] = y1;
-    } else {
-      minY[id] = y1;
-      maxY[id] = y0;
-    }
-    const e = id * 4;
-    edges[e] = x0;
-    edges[e + 1] = x1;
-    edges[e + 2] = y0;
-    edges[e + 3] = y1;
-    this._aligned = true;
-    this._ptsFresh = false;
-    return 1;
-  }
-
   /** The world corners, filled on demand for an upright box from this pass's edges. */
   _corners(): Float64Array {
     const p = this._pts;

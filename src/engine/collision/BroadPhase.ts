@@ -94,6 +94,7 @@ export class BroadPhase {
   /** Where each run of one collider's partners starts (one run per cell), and merge scratch. */
   private _runStart = new Int32Array(0);
   private _runHead = new Int32Array(0);
+  private _only = new Int32Array(MAX_SLOTS);
   private _tmp = new Int32Array(64);
 
   /** Candidate pairs of the last sweep as collider ids [first, second, first, second, ...]. */
@@ -261,8 +262,40 @@ export class BroadPhase {
     for (let id = 1; id <= top; id++) {
       const c = byId[id];
       if (c === null) continue;
-      aligned[id] = c._refreshInto(id, bMinX, bMinY, bMaxX, bMaxY, edgeById);
       const node = c.node;
+      const m = node.getWorldMatrix();
+      if (m.b !== 0 || m.c !== 0) {
+        // a tilted box: its corners, and bounds around them
+        c._refresh();
+        c._ptsFresh = true;
+        const b = c._b;
+        bMinX[id] = b[0];
+        bMinY[id] = b[1];
+        bMaxX[id] = b[2];
+        bMaxY[id] = b[3];
+        aligned[id] = 0;
+      } else {
+        // an upright box takes its bounds straight from its position and size; its corners are
+        // filled only when a tilted box asks for them
+        const hw = c.width / 2;
+        const hh = c.height / 2;
+        const x0 = m.a * (c.offsetX - hw) + m.tx;
+        const x1 = m.a * (c.offsetX + hw) + m.tx;
+        const y0 = m.d * (c.offsetY - hh) + m.ty;
+        const y1 = m.d * (c.offsetY + hh) + m.ty;
+        bMinX[id] = x0 <= x1 ? x0 : x1;
+        bMaxX[id] = x0 <= x1 ? x1 : x0;
+        bMinY[id] = y0 <= y1 ? y0 : y1;
+        bMaxY[id] = y0 <= y1 ? y1 : y0;
+        const e = id * 4;
+        edgeById[e] = x0;
+        edgeById[e + 1] = x1;
+        edgeById[e + 2] = y0;
+        edgeById[e + 3] = y1;
+        c._aligned = true;
+        c._ptsFresh = false;
+        aligned[id] = 1;
+      }
       const g = node.group;
       if (c._giGroup !== g || c._giVersion !== groupsVersion) {
         c._gi = slotOf(c);
@@ -520,6 +553,9 @@ export class BroadPhase {
       this._runHead = new Int32Array(slots);
     }
     const runStart = this._runStart;
+    // the one group each group meets, where it meets only one (-1 otherwise): the common case
+    const only = this._only;
+    for (let g = 0; g < slots; g++) only[g] = meetStart[g + 1] - meetStart[g] === 1 ? meetList[meetStart[g]] : -1;
     let out = this.pairs;
     let count = 0;
     for (let x = 0; x < total; x++) {
@@ -528,6 +564,24 @@ export class BroadPhase {
       // x was the first member of its group not yet walked
       cellCur[g]++;
       const top = bMaxY[xid];
+      const h1 = only[g];
+      if (h1 >= 0) {
+        // one group to look ahead in, one run of partners
+        const stop = cellStart[h1 + 1];
+        let q = cellCur[h1];
+        if (q === stop || cMinY[q] > top) continue;
+        if ((count + stop - q) * 2 > out.length) out = this._grow(out, count, count + stop - q);
+        const x0 = bMinX[xid];
+        const x1 = bMaxX[xid];
+        do {
+          if (cMinY[q] > top) break;
+          const o = cId[q];
+          out[count * 2] = xid;
+          out[count * 2 + 1] = o;
+          count += 1 - (((x1 < bMinX[o]) as unknown as number) | ((bMaxX[o] < x0) as unknown as number));
+        } while (++q < stop);
+        continue;
+      }
       const x0 = bMinX[xid];
       const x1 = bMaxX[xid];
       const from = count;
