@@ -541,7 +541,6 @@ export class BroadPhase {
   private _walkGroups(total: number, meetStart: Int32Array, meetList: Int32Array, slots: number): number {
     const cellStart = this._cellStart;
     const cellCur = this._cellCur;
-    const cId = this._cId;
     const cMinY = this._cMinY;
     const ord = this._list;
     const bMinX = this.minXById;
@@ -556,7 +555,6 @@ export class BroadPhase {
     // the one group each group meets, where it meets only one (-1 otherwise): the common case
     const only = this._only;
     for (let g = 0; g < slots; g++) only[g] = meetStart[g + 1] - meetStart[g] === 1 ? meetList[meetStart[g]] : -1;
-    let out = this.pairs;
     let count = 0;
     for (let x = 0; x < total; x++) {
       const xid = ord[x];
@@ -568,18 +566,9 @@ export class BroadPhase {
       if (h1 >= 0) {
         // one group to look ahead in, one run of partners
         const stop = cellStart[h1 + 1];
-        let q = cellCur[h1];
+        const q = cellCur[h1];
         if (q === stop || cMinY[q] > top) continue;
-        if ((count + stop - q) * 2 > out.length) out = this._grow(out, count, count + stop - q);
-        const x0 = bMinX[xid];
-        const x1 = bMaxX[xid];
-        do {
-          if (cMinY[q] > top) break;
-          const o = cId[q];
-          out[count * 2] = xid;
-          out[count * 2 + 1] = o;
-          count += 1 - (((x1 < bMinX[o]) as unknown as number) | ((bMaxX[o] < x0) as unknown as number));
-        } while (++q < stop);
+        count = this._scan(count, xid, q, stop, top, bMinX[xid], bMaxX[xid]);
         continue;
       }
       const x0 = bMinX[xid];
@@ -589,27 +578,15 @@ export class BroadPhase {
       for (let m = meetStart[g], mEnd = meetStart[g + 1]; m < mEnd; m++) {
         const h = meetList[m];
         const stop = cellStart[h + 1];
-        let q = cellCur[h];
+        const q = cellCur[h];
         if (q === stop || cMinY[q] > top) continue;
-        if ((count + stop - q) * 2 > out.length) out = this._grow(out, count, count + stop - q);
         const before = count;
-        do {
-          if (cMinY[q] > top) break;
-          const o = cId[q];
-          out[count * 2] = xid;
-          out[count * 2 + 1] = o;
-          // each is written, and kept if it overlaps (no branch to miss)
-          count += 1 - (((x1 < bMinX[o]) as unknown as number) | ((bMaxX[o] < x0) as unknown as number));
-        } while (++q < stop);
+        count = this._scan(count, xid, q, stop, top, x0, x1);
         if (count > before) runStart[runs++] = before;
       }
-      // partners from more than one group: merge the runs (each in place order) back into place order
-      if (runs > 1) {
-        runStart[runs] = count;
-        this._mergeRuns(out, runs, from, count);
-      }
+      // partners from more than one group: merged back into place order
+      if (runs > 1) this._mergeRuns(runs, from, count);
     }
-    this.pairs = out;
     return count;
   }
 
@@ -623,8 +600,6 @@ export class BroadPhase {
     const cells = slots * cols;
     const cellStart = this._cellStart;
     const cellCur = this._cellCur;
-    const cId = this._cId;
-    const cMinY = this._cMinY;
     const ord = this._list;
     const bMinX = this.minXById;
     const bMaxX = this.maxXById;
@@ -635,7 +610,6 @@ export class BroadPhase {
       this._runHead = new Int32Array(cells);
     }
     const runStart = this._runStart;
-    let out = this.pairs;
     let count = 0;
     for (let x = 0; x < total; x++) {
       const xid = ord[x];
@@ -654,38 +628,49 @@ export class BroadPhase {
         const loCol = Math.floor((x0 - groupWidth[h] - left) * scale);
         const cLo = loCol > 0 ? (loCol < cols ? loCol : cols - 1) : 0;
         for (let c = h * cols + cLo, end = h * cols + cHi; c <= end; c++) {
-          const stop = cellStart[c + 1];
-          const first = cellCur[c];
-          if ((count + stop - first) * 2 > out.length) out = this._grow(out, count, count + stop - first);
           const before = count;
-          // the cell's members not yet walked, in y order; each written, and kept if it overlaps
-          for (let q = first; q < stop; q++) {
-            if (cMinY[q] > top) break;
-            const o = cId[q];
-            out[count * 2] = xid;
-            out[count * 2 + 1] = o;
-            count += 1 - (((x1 < bMinX[o]) as unknown as number) | ((bMaxX[o] < x0) as unknown as number));
-          }
+          count = this._scan(count, xid, cellCur[c], cellStart[c + 1], top, x0, x1);
           if (count > before) runStart[runs++] = before;
         }
       }
-      // partners from more than one cell: merge the runs (each in place order) back into place order
-      if (runs > 1) {
-        runStart[runs] = count;
-        this._mergeRuns(out, runs, from, count);
-      }
+      // partners from more than one cell: merged back into place order
+      if (runs > 1) this._mergeRuns(runs, from, count);
     }
-    this.pairs = out;
     return count;
   }
 
-  /** Merges the runs of partners [runStart[i], runStart[i + 1]) of `out[from..to)` by their places. */
-  private _mergeRuns(out: Int32Array, runs: number, from: number, to: number): void {
+  /**
+   * Looks ahead in a cell, from its member `q` (before `stop`) to the first whose bottom is above
+   * `top`, and writes each (`xid`, member) pair at `count` in `pairs`, keeping those whose left and
+   * right edges meet [x0, x1]. Returns the new count.
+   */
+  private _scan(count: number, xid: number, q: number, stop: number, top: number, x0: number, x1: number): number {
+    if ((count + stop - q) * 2 > this.pairs.length) this.pairs = this._grow(this.pairs, count, count + stop - q);
+    const out = this.pairs;
+    const cId = this._cId;
+    const cMinY = this._cMinY;
+    const bMinX = this.minXById;
+    const bMaxX = this.maxXById;
+    for (; q < stop; q++) {
+      if (cMinY[q] > top) break;
+      const o = cId[q];
+      out[count * 2] = xid;
+      out[count * 2 + 1] = o;
+      // each is written, and kept if it overlaps (no branch to miss)
+      count += 1 - (((x1 < bMinX[o]) as unknown as number) | ((bMaxX[o] < x0) as unknown as number));
+    }
+    return count;
+  }
+
+  /** Merges the runs of partners [runStart[i], runStart[i + 1]) of `pairs[from..to)` (the last ending at `to`) by their places. */
+  private _mergeRuns(runs: number, from: number, to: number): void {
+    const out = this.pairs;
     const n = to - from;
     if (this._tmp.length < n) this._tmp = new Int32Array(n * 2);
     const tmp = this._tmp;
     const pos = this._pos;
     const runStart = this._runStart;
+    runStart[runs] = to;
     if (runs === 2) {
       // the common case: two runs, merged side by side
       let i = from;
