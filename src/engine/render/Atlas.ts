@@ -1,5 +1,6 @@
 import type { CanvasFactory, Context2D } from './Context2D';
 import { ShelfPacker, type ShelfSlot } from './ShelfPacker';
+import type { StillImages } from './StillImages';
 
 /**
  * A rectangle of an atlas page that one bitmap (a tinted copy, a label) is drawn into and
@@ -24,6 +25,8 @@ interface Page {
   /** The frame it was last drawn from in. */
   drawnIn: number;
   slots: Set<Held>;
+  /** The frame it was last written in. */
+  writtenIn: number;
 }
 
 /** A bitmap waiting on a canvas of its own to move into the atlas. */
@@ -40,6 +43,9 @@ interface Staged {
 
 /** Frames a waiting bitmap may go undrawn before it stops waiting (it keeps its own canvas). */
 const STAGED_FRAMES = 30;
+
+/** Frames a page goes unwritten before it is frozen into a still image (with `stills`). */
+export const STILL_AFTER_FRAMES = 2;
 
 /** What `stage` hands back, to take a bitmap off the waiting list. */
 export type StagedBitmap = object;
@@ -67,6 +73,11 @@ export interface AtlasOptions {
   maxPages?: number;
   /** Empty pixels kept around every bitmap. */
   padding?: number;
+  /**
+   * Freezes pages that have stopped changing into still images, which the painter that
+   * shares them draws from (for a 2D canvas; a WebGL canvas uploads the pages themselves).
+   */
+  stills?: StillImages | null;
 }
 
 /**
@@ -92,6 +103,7 @@ export class Atlas {
   private _clock = 0;
   private _frame = 0;
   private _staged = new Set<Staged>();
+  private readonly _stills: StillImages | null;
 
   constructor(
     private readonly _factory: CanvasFactory,
@@ -100,6 +112,7 @@ export class Atlas {
     this.pageSize = options.pageSize ?? ATLAS_PAGE_SIZE;
     this.maxPages = Math.max(1, options.maxPages ?? 8);
     this.padding = options.padding ?? 2;
+    this._stills = options.stills ?? null;
   }
 
   get pageCount(): number {
@@ -151,6 +164,11 @@ export class Atlas {
       this.draw(slot, (ctx) => ctx.drawImage(st.source, 0, 0, st.w, st.h, slot.x, slot.y, st.w, st.h));
       st.place(slot);
     }
+    const stills = this._stills;
+    if (stills) for (const page of this._pages) {
+        // a page drawn from in the last frame and left alone for a while
+        if (page.drawnIn === this._frame - 1 && page.writtenIn < this._frame - STILL_AFTER_FRAMES) stills.freeze(page.image);
+      }
   }
 
   /**
@@ -214,6 +232,7 @@ export class Atlas {
   draw(slot: AtlasSlot, paint: (ctx: Context2D) => void): void {
     const held = slot as Held;
     if (held.lost) return;
+    this._writing(held.page);
     const ctx = held.page.ctx;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -242,14 +261,24 @@ export class Atlas {
 
   /** Empties every page (their bitmaps are lost) and lets the canvases go. */
   clear(): void {
-    for (const page of this._pages) this._empty(page);
+    for (const page of this._pages) {
+      this._empty(page);
+      this._stills?.written(page.image);
+    }
     this._pages = [];
     this._staged.clear();
   }
 
   /** Lets the canvases of empty pages go. */
   trim(): void {
+    for (const page of this._pages) if (page.slots.size === 0) this._stills?.written(page.image);
     this._pages = this._pages.filter((p) => p.slots.size > 0);
+  }
+
+  /** A page is about to be written: drawn from as a canvas from now on, frozen again once it rests. */
+  private _writing(page: Page): void {
+    page.writtenIn = this._frame;
+    this._stills?.written(page.image);
   }
 
   private _hold(page: Page, place: ShelfSlot, onLost: (() => void) | null): AtlasSlot {
@@ -257,6 +286,7 @@ export class Atlas {
     const held: Held = { image: page.image, x: place.x, y: place.y, width: place.width, height: place.height, lost: false, page, place, onLost };
     page.slots.add(held);
     // the room may hold an older bitmap, padding included
+    this._writing(page);
     const ctx = page.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(place.x, place.y, place.roomWidth, place.roomHeight);
@@ -273,6 +303,7 @@ export class Atlas {
       used: ++this._clock,
       drawnIn: -1,
       slots: new Set(),
+      writtenIn: this._frame,
     };
     this._pages.push(page);
     return page;

@@ -16,6 +16,8 @@ import { drawParticles } from './drawParticles';
 import { drawSprite, nodeBox, type DrawEnv, type Paint, type SpriteMemo } from './drawSprite';
 import { ImageEffects } from './ImageEffects';
 import { applyMask } from './maskClip';
+import { Atlas } from './Atlas';
+import { browserFreezer, StillImages, type Freezer } from './StillImages';
 import { DrawKind, drawablesOf, type NodeDrawables } from './nodeDrawables';
 import { clearStats, copyStats, emptyStats, Painter, type RenderStats } from './Painter';
 import type { Box } from './spriteGeometry';
@@ -46,6 +48,14 @@ export interface CanvasRendererOptions {
    * twice as fast as the same pixels cut from a big page, so it is better off without.
    */
   atlasCopies?: boolean;
+  /**
+   * Draw atlas pages that have stopped changing from still images of them (on by default
+   * where the browser can make them): a 2D canvas draws from an ImageBitmap with less work
+   * than from another canvas. Off for a canvas that uploads the pages themselves (WebGL).
+   */
+  stillPages?: boolean;
+  /** How still images are made (the browser's createImageBitmap by default). */
+  freezer?: Freezer | null;
 }
 
 function defaultCanvasFactory(): CanvasFactory | null {
@@ -100,11 +110,15 @@ export class CanvasRenderer {
     readonly ctx: Context2D,
     options: CanvasRendererOptions,
   ) {
-    this._painter = new Painter(ctx);
     const factory = options.canvasFactory === undefined ? defaultCanvasFactory() : options.canvasFactory;
-    const effects = new ImageEffects(factory, options.maxImageCopies, undefined, options.atlasCopies === false ? null : undefined);
+    const freezer = factory && options.stillPages !== false ? (options.freezer ?? browserFreezer()) : null;
+    const stills = freezer ? new StillImages(freezer) : null;
+    this._painter = new Painter(ctx, stills);
+    const atlas = factory && options.atlasCopies !== false ? new Atlas(factory, { stills }) : null;
+    const effects = new ImageEffects(factory, options.maxImageCopies, undefined, atlas);
     this._env = { painter: this._painter, textures: options.textures, effects };
-    this._labels = factory && options.cacheLabels !== false ? new LabelBitmaps(factory, this._env.effects.atlas) : null;
+    // labels keep pages of their own where image copies have none
+    this._labels = factory && options.cacheLabels !== false ? new LabelBitmaps(factory, atlas ?? new Atlas(factory, { stills })) : null;
     this._background = options.background === undefined ? '#000000' : options.background;
     this.setViewport(this._viewport);
   }

@@ -1,6 +1,7 @@
 import type { Mat23 } from '../math/Mat23';
 import type { Context2D } from './Context2D';
 import type { Piece } from './spriteGeometry';
+import type { StillImages } from './StillImages';
 
 /** What one frame drew. */
 export interface RenderStats {
@@ -77,7 +78,14 @@ export class Painter {
   private _ox = 0;
   private _oy = 0;
 
-  constructor(private readonly _ctx: Context2D) {
+  /**
+   * `stills`: still images to draw instead of the canvases they were made of (atlas pages
+   * that stopped changing).
+   */
+  constructor(
+    private readonly _ctx: Context2D,
+    private readonly _stills: StillImages | null = null,
+  ) {
     this._t.fill(UNKNOWN);
   }
 
@@ -291,12 +299,14 @@ export class Painter {
   }
 
   piece(img: CanvasImageSource, p: Piece): void {
+    if (this._stills !== null) img = this._stills.resolve(img);
     if (this._ox === 0 && this._oy === 0) this._ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
     else this._ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.dx + this._ox, p.dy + this._oy, p.dw, p.dh);
     this.stats.drawCalls++;
   }
 
   image(img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    if (this._stills !== null) img = this._stills.resolve(img);
     if (this._ox === 0 && this._oy === 0) this._ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
     else this._ctx.drawImage(img, sx, sy, sw, sh, dx + this._ox, dy + this._oy, dw, dh);
     this.stats.drawCalls++;

@@ -14,7 +14,8 @@ export class WebGLCanvasRenderer extends CanvasRenderer {
     readonly gl: WebGLContext2D,
     options: CanvasRendererOptions,
   ) {
-    super(gl, options);
+    // the pages themselves are uploaded as textures: no still images of them
+    super(gl, { ...options, stillPages: false });
   }
 
   override render(root: Node | null): RenderStats {
