@@ -93,5 +93,9 @@ export class BitmapCache<T> {
 export function pow2Resolution(k: number): number {
   if (!(k > 0) || !Number.isFinite(k)) return 1;
   const r = 2 ** Math.ceil(Math.log2(k) - 1e-9);
-  return Math.min(4, Math.max(1 / 16, r));
+  return Math.min(MAX_RES, Math.max(MIN_RES, r));
 }
+
+/** The bounds of pow2Resolution. */
+export const MIN_RES = 1 / 16;
+export const MAX_RES = 4;

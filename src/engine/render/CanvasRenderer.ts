@@ -7,7 +7,7 @@ import type { Camera } from '../ui/Camera';
 import type { Label, LabelLayout } from '../ui/Label';
 import type { Sprite } from '../ui/Sprite';
 import { logWarn } from '../platform/Log';
-import { boxOnScreen } from './bounds';
+import { boxOnScreen, rectOnScreen } from './bounds';
 import { cameraDrawing, cameraMatrix, camerasOf, DEFAULT_GROUP } from './cameraView';
 import { browserCanvasFactory } from './browserCanvas';
 import type { CanvasFactory, Context2D } from './Context2D';
@@ -244,26 +244,32 @@ export class CanvasRenderer {
     return q;
   }
 
-  /** The label's bounds for culling, worked out again only when its layout or box changes. */
-  private _labelBounds(label: Label, node: Node, layout: LabelLayout, d: NodeDrawables): Box {
+  /** Does the label touch the canvas? Its bounds are worked out again only when its layout or box changes. */
+  private _labelOnScreen(label: Label, node: Node, layout: LabelLayout, d: NodeDrawables, m: Mat23): boolean {
+    const vp = this._viewport;
     const pad = label.enableOutline ? label.outlineWidth : 0;
     // a node's first label keeps its bounds with the node's drawables, any other in the map
     if (d.labelOwner === null || d.labelOwner === label) {
-      if (d.labelBox && d.labelLayout === layout && d.labelAx === node.anchorX && d.labelAy === node.anchorY && d.labelPad === pad) return d.labelBox;
-      const box = labelBounds(label, node, layout);
-      d.labelOwner = label;
-      d.labelLayout = layout;
-      d.labelAx = node.anchorX;
-      d.labelAy = node.anchorY;
-      d.labelPad = pad;
-      d.labelBox = box;
-      return box;
+      if (d.labelLayout !== layout || d.labelAx !== node.anchorX || d.labelAy !== node.anchorY || d.labelPad !== pad) {
+        const box = labelBounds(label, node, layout);
+        d.labelOwner = label;
+        d.labelLayout = layout;
+        d.labelAx = node.anchorX;
+        d.labelAy = node.anchorY;
+        d.labelPad = pad;
+        d.labelX = box.x;
+        d.labelY = box.y;
+        d.labelW = box.width;
+        d.labelH = box.height;
+      }
+      return rectOnScreen(m, d.labelX, d.labelY, d.labelW, d.labelH, vp.pixelWidth, vp.pixelHeight);
     }
-    const memo = this._labelBoxes.get(label);
-    if (memo && memo.layout === layout && memo.ax === node.anchorX && memo.ay === node.anchorY && memo.pad === pad) return memo.box;
-    const box = labelBounds(label, node, layout);
-    this._labelBoxes.set(label, { layout, ax: node.anchorX, ay: node.anchorY, pad, box });
-    return box;
+    let memo = this._labelBoxes.get(label);
+    if (!memo || memo.layout !== layout || memo.ax !== node.anchorX || memo.ay !== node.anchorY || memo.pad !== pad) {
+      memo = { layout, ax: node.anchorX, ay: node.anchorY, pad, box: labelBounds(label, node, layout) };
+      this._labelBoxes.set(label, memo);
+    }
+    return boxOnScreen(m, memo.box, vp.pixelWidth, vp.pixelHeight);
   }
 
   /**
@@ -332,7 +338,7 @@ export class CanvasRenderer {
         const label = comp as Label;
         if (!label.string) continue;
         const layout = label.getLayout();
-        if (!boxOnScreen(m, this._labelBounds(label, node, layout, d), vp.pixelWidth, vp.pixelHeight)) {
+        if (!this._labelOnScreen(label, node, layout, d, m)) {
           p.stats.culled++;
           continue;
         }

@@ -8,11 +8,16 @@ import type { Box } from './spriteGeometry';
  * mapped centre as far as the half sizes through the matrix's absolute values.
  */
 export function boxOnScreen(m: Mat23, box: Box, width: number, height: number, margin = 1): boolean {
-  const hw = box.width / 2;
-  const hh = box.height / 2;
+  return rectOnScreen(m, box.x, box.y, box.width, box.height, width, height, margin);
+}
+
+/** As boxOnScreen, for the box (x, y, w, h). */
+export function rectOnScreen(m: Mat23, x: number, y: number, w: number, h: number, width: number, height: number, margin = 1): boolean {
+  const hw = w / 2;
+  const hh = h / 2;
   // the centre, y-down to the node's y-up space
-  const cx = box.x + hw;
-  const cy = -(box.y + hh);
+  const cx = x + hw;
+  const cy = -(y + hh);
   const px = m.a * cx + m.c * cy + m.tx;
   const py = m.b * cx + m.d * cy + m.ty;
   const aw = Math.abs(hw);

@@ -123,6 +123,10 @@ const changes: Array<[string, (f: Fixture) => void]> = [
   ['the box is resized', (f) => f.node.setContentSize(64, 30)],
   ['the anchor moves', (f) => f.node.setAnchorPoint(0, 1)],
   ['the sprite is scaled up', (f) => f.node.setScale(3)],
+  // the copy is at 1/2 of the frame's pixels: just past either end of that range
+  ['the sprite is scaled just past a power of two', (f) => f.node.setScale(1.13)],
+  ['the sprite is scaled just below half the copy size', (f) => f.node.setScale(0.56)],
+  ['the sprite is scaled within its copy size', (f) => f.node.setScale(1.1)],
   ['the type becomes sliced', (f) => (f.sprite.type = SpriteType.SLICED)],
   ['the text changes', (f) => (f.label.string = '18')],
   ['the font size changes', (f) => (f.label.fontSize = 20)],

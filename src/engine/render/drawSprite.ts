@@ -1,7 +1,7 @@
 import type { Node } from '../core/Node';
 import type { Mat23 } from '../math/Mat23';
 import { SpriteMaterial, SpriteType, type Sprite } from '../ui/Sprite';
-import { pow2Resolution } from './BitmapCache';
+import { MAX_RES, MIN_RES, pow2Resolution } from './BitmapCache';
 import type { CopyHandle, ImageEffects, ResolvedImage } from './ImageEffects';
 import type { Painter } from './Painter';
 import { barFillPiece, radialWedge, sliceRects, tileRects, type Box } from './spriteGeometry';
@@ -129,6 +129,9 @@ export class SpriteMemo {
   sized = false;
   /** Copy pixels per frame pixel, when not sized. */
   res = 0;
+  /** Scales strictly between these ask for `res` too (a little inside the range: no rounding at the edges). */
+  kLow = 0;
+  kHigh = 0;
   /** The copy is the box's size: drawn on whole pixels when the node is not turned. */
   snap = false;
 }
@@ -171,7 +174,8 @@ function drawAgain(env: DrawEnv, sprite: Sprite, node: Node, m: Mat23, paint: Pa
   if (sized !== memo.sized) return false;
   if (!sized) {
     const { sx, sy } = axisScales(m);
-    if (pow2Resolution(Math.max((sx * w) / memo.frameW, (sy * h) / memo.frameH)) !== memo.res) return false;
+    const k = Math.max((sx * w) / memo.frameW, (sy * h) / memo.frameH);
+    if (!(k > memo.kLow && k < memo.kHigh) && pow2Resolution(k) !== memo.res) return false;
   }
   const copy = env.effects.reuse(memo.handle!);
   if (!copy) return false;
@@ -286,6 +290,8 @@ function remember(
   memo.sizeable = boxSizeable(w, h, frameW, frameH);
   memo.sized = sized;
   memo.res = res;
+  memo.kLow = res > MIN_RES ? (res / 2) * (1 + 1e-6) : 0;
+  memo.kHigh = res >= MAX_RES ? Infinity : res * (1 - 1e-6);
   memo.snap = snap;
 }
 

@@ -7,7 +7,6 @@ import { Sprite } from '../ui/Sprite';
 import { ParticleSystem } from '../particles/ParticleSystem';
 import { SpriteMemo } from './drawSprite';
 import { LabelDrawMemo } from './drawLabel';
-import type { Box } from './spriteGeometry';
 
 /** What kind of thing a drawn component is. */
 export const enum DrawKind {
@@ -38,13 +37,20 @@ export class NodeDrawables {
   first: Component | null = null;
   firstKind: DrawKind = DrawKind.SPRITE;
   firstMemo: SpriteMemo | LabelDrawMemo | null = null;
-  /** A label's culling bounds and what they were worked out from (the first label drawn). */
+  /**
+   * A label's culling bounds (x, y, width, height, kept here rather than in a box of their
+   * own, which the walk would have to fetch too) and what they were worked out from (the
+   * first label drawn).
+   */
   labelOwner: Label | null = null;
   labelLayout: LabelLayout | null = null;
   labelAx = 0;
   labelAy = 0;
   labelPad = 0;
-  labelBox: Box | null = null;
+  labelX = 0;
+  labelY = 0;
+  labelW = 0;
+  labelH = 0;
 
   /** Sorts the node's components out again. */
   refresh(node: Node): void {
@@ -84,7 +90,6 @@ export class NodeDrawables {
     this.firstMemo = drawn.length > 0 ? memos[0] : null;
     this.labelOwner = null;
     this.labelLayout = null;
-    this.labelBox = null;
     this.version = node._compVersion;
   }
 }

@@ -181,14 +181,6 @@ export function layoutLabel(input: LabelLayoutInput, measure: TextMeasure = curr
 }
 
 /** The settings a layout was made for, and the layout. */
-interface LayoutCache {
-  measure: TextMeasure;
-  /** The label's settings stamp and its node's size the layout was made at. */
-  stamp: number;
-  width: number;
-  height: number;
-  layout: LabelLayout;
-}
 
 // settings stamps, unique across labels: a copied label keeps its original's stamp with its layout
 let nextStamp = 1;
@@ -206,9 +198,15 @@ export class Label extends Component {
   private _overflow: LabelOverflow = LabelOverflow.NONE;
   private _enableWrapText = true;
   private _resizing = false;
-  private _cache: LayoutCache | null = null;
   // changes whenever a setting the layout is made from changes
   private _stamp = 0;
+  // the last layout, and the measure, settings stamp and node size it was made at (kept on
+  // the label itself: the renderer asks every frame, and one object fewer is one cache miss fewer)
+  private _cacheLayout: LabelLayout | null = null;
+  private _cacheMeasure: TextMeasure | null = null;
+  private _cacheStamp = -1;
+  private _cacheW = 0;
+  private _cacheH = 0;
 
   private _horizontalAlign: HorizontalTextAlign = HorizontalTextAlign.CENTER;
   private _verticalAlign: VerticalTextAlign = VerticalTextAlign.CENTER;
@@ -299,14 +297,18 @@ export class Label extends Component {
 
   /** The text's current layout, recomputed only when an input changed. */
   getLayout(measure: TextMeasure = currentMeasure): LabelLayout {
-    const c = this._cache;
     const n = this.node;
     const w = n ? n.width : 0;
     const h = n ? n.height : 0;
     // the renderer asks every frame: a stamp and the node's size tell whether anything changed
-    if (c && c.stamp === this._stamp && c.measure === measure && c.width === w && c.height === h) return c.layout;
+    const kept = this._cacheLayout;
+    if (kept !== null && this._cacheStamp === this._stamp && this._cacheMeasure === measure && this._cacheW === w && this._cacheH === h) return kept;
     const layout = layoutLabel(this._input(), measure);
-    this._cache = { measure, stamp: this._stamp, width: w, height: h, layout };
+    this._cacheLayout = layout;
+    this._cacheMeasure = measure;
+    this._cacheStamp = this._stamp;
+    this._cacheW = w;
+    this._cacheH = h;
     return layout;
   }
 
