@@ -16,6 +16,7 @@ import { drawParticles } from './drawParticles';
 import { drawSprite, nodeBox, type DrawEnv, type Paint, type SpriteMemo } from './drawSprite';
 import { ImageEffects } from './ImageEffects';
 import { applyMask } from './maskClip';
+import { READ_AHEAD, READ_AHEAD_FROM, readAhead } from './readAhead';
 import { Atlas } from './Atlas';
 import { browserFreezer, StillImages, type Freezer } from './StillImages';
 import { DrawKind, drawablesOf, type NodeDrawables } from './nodeDrawables';
@@ -63,6 +64,7 @@ function defaultCanvasFactory(): CanvasFactory | null {
 }
 
 const WHITE: Paint = { r: 255, g: 255, b: 255, a: 1 };
+
 
 /** A label's culling bounds and what they were worked out from. */
 interface LabelBox {
@@ -310,7 +312,15 @@ export class CanvasRenderer {
     }
     if (!hidden) {
       const kids = node.getSortedChildren();
-      for (let i = 0; i < kids.length; i++) this._visit(kids[i], toPixels, m, paint, cam, depth + 1, group);
+      const n = kids.length;
+      if (n < READ_AHEAD_FROM) {
+        for (let i = 0; i < n; i++) this._visit(kids[i], toPixels, m, paint, cam, depth + 1, group);
+      } else {
+        for (let i = 0; i < n; i++) {
+          if (i % READ_AHEAD === 0) readAhead(kids, i, Math.min(n, i + READ_AHEAD));
+          this._visit(kids[i], toPixels, m, paint, cam, depth + 1, group);
+        }
+      }
     }
     for (let i = 0; i < clips; i++) p.restore();
   }

@@ -446,6 +446,11 @@ export class LabelDrawMemo {
   g = 0;
   b = 0;
   res = 0;
+
+  /** Reads a field on each stretch of the memo the next draw reads (see readAhead). */
+  readAhead(): number {
+    return this.x + this.bx + this.by + this.ax + this.ay + this.res;
+  }
 }
 
 /** Bitmap pixels per unit for a label drawn through `m`: the shown size, in quarter steps. */

@@ -134,6 +134,11 @@ export class SpriteMemo {
   kHigh = 0;
   /** The copy is the box's size: drawn on whole pixels when the node is not turned. */
   snap = false;
+
+  /** Reads a field on each stretch of the memo the next draw reads (see readAhead). */
+  readAhead(): number {
+    return this.version + this.r + this.ax + this.ay + this.frameW + this.frameH + this.res + this.kLow + this.kHigh + (this.snap ? 1 : 0);
+  }
 }
 
 const UPRIGHT_EPS = 1e-6;

@@ -343,10 +343,26 @@ describe('reading only', () => {
       });
       return JSON.stringify(out);
     };
+    // a crowd of siblings (read ahead of the walk): some off, some hidden, some under an invisible parent
+    for (let i = 0; i < 40; i++) {
+      const { node: kid, sprite } = spriteNode(scene, { name: `crowd${i}`, x: 10 + i * 15, y: 300 });
+      const tag = new Node(`tag${i}`);
+      kid.addChild(tag);
+      tag.addComponent(Label).string = String(i);
+      if (i % 5 === 1) kid.active = false;
+      if (i % 5 === 2) kid.opacity = 0;
+      if (i % 5 === 3) sprite.enabled = false;
+    }
     const before = snapshot();
-    const { renderer } = recordingRenderer();
+    const { renderer, ctx } = recordingRenderer();
     renderer.render(scene);
+    ctx.reset();
     renderer.render(scene);
     expect(snapshot()).toBe(before);
+    // the scene, root and its two; the 32 active of the crowd; the tags of the 24 that show
+    expect(renderer.stats.nodes).toBe(4 + 32 + 24);
+    // of the crowd, the sprites of the 24 that show but the 8 switched off, and their 24 labels
+    expect([renderer.stats.sprites, renderer.stats.labels]).toEqual([2 + 16, 1 + 24]);
+    expect(ctx.calls('drawImage').length).toBeGreaterThanOrEqual(18 + 25);
   });
 });
