@@ -89,6 +89,7 @@ export class CanvasRenderer {
   private readonly _painter: Painter;
   private readonly _env: DrawEnv;
   private readonly _background: string | null;
+  private readonly _backgroundOpaque: boolean;
   private readonly _labels: LabelBitmaps | null;
   private _viewport: Viewport = fixedWidthViewport(720, 1280);
   private _view = new Mat23();
@@ -122,6 +123,7 @@ export class CanvasRenderer {
     // labels keep pages of their own where image copies have none
     this._labels = factory && options.cacheLabels !== false ? new LabelBitmaps(factory, atlas ?? new Atlas(factory, { stills })) : null;
     this._background = options.background === undefined ? '#000000' : options.background;
+    this._backgroundOpaque = this._background !== null && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(this._background);
     this.setViewport(this._viewport);
   }
 
@@ -186,13 +188,13 @@ export class CanvasRenderer {
     cams.length = 0;
     if (root) camerasOf(root, cams);
     if (!root || cams.length === 0) {
-      this._clear(this._background);
+      this._clear(this._background, this._backgroundOpaque);
       if (root) this._visit(root, this._view, null, WHITE, null, 0, DEFAULT_GROUP);
     } else {
       const center = this._centerInto(this._center);
       for (let i = 0; i < cams.length; i++) {
         const cam = cams[i];
-        if (cam.clearColor) this._clear(this._cameraCss(cam));
+        if (cam.clearColor) this._clear(this._cameraCss(cam), cam.backgroundColor.a >= 255);
         Mat23.multiply(this._pass, this._view, cameraMatrix(cam, center, this._camM));
         this._visit(root, this._pass, null, WHITE, cam, 0, DEFAULT_GROUP);
       }
@@ -222,12 +224,14 @@ export class CanvasRenderer {
     return this._clearCss;
   }
 
-  private _clear(color: string | null): void {
+  /** Clears the canvas to `color` (transparent for null); an opaque colour needs no clearing first. */
+  private _clear(color: string | null, opaque: boolean): void {
     const p = this._painter;
     const vp = this._viewport;
     p.alpha(1);
     p.transform(1, 0, 0, 1, 0, 0);
-    p.ctx.clearRect(0, 0, vp.pixelWidth, vp.pixelHeight);
+    p.composite('source-over');
+    if (!color || !opaque) p.ctx.clearRect(0, 0, vp.pixelWidth, vp.pixelHeight);
     if (color) {
       p.fillStyle(color);
       p.ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);

@@ -66,6 +66,8 @@ export class Painter {
   /** 1 on, 0 off, NaN unknown. */
   private _smoothing = UNKNOWN;
   private _composite: GlobalCompositeOperation | null = null;
+  // the canvas has filters (read once: reading one back is not free)
+  private readonly _filters: boolean;
   private _fill: string | null = null;
   private _font: string | null = null;
   private _filter: string | null = null;
@@ -87,6 +89,7 @@ export class Painter {
     private readonly _stills: StillImages | null = null,
   ) {
     this._t.fill(UNKNOWN);
+    this._filters = typeof _ctx.filter === 'string';
   }
 
   /**
@@ -113,26 +116,35 @@ export class Painter {
 
   /**
    * Starts a frame from a known state: no transform, full alpha, plain source-over
-   * blending, smoothing on, no filter. These are set whatever the canvas holds (a resize
-   * of the canvas resets it behind the painter's back). Saved levels left over are restored.
+   * blending, smoothing on, no filter. Saved levels left over are restored. A resize of the
+   * canvas puts all of these back to just these defaults behind the painter's back, so a
+   * setting it knows to be at its default is right either way and is not set again; any
+   * other is (the browser parses every setting, a filter most of all).
    */
   begin(): void {
     const ctx = this._ctx;
     this._ox = 0;
     this._oy = 0;
     // a frame that threw inside a mask left its clip saved: drop it, or every later frame is clipped
+    const unsure = this._depth > 0;
     for (; this._depth > 0; this._depth--) ctx.restore();
+    const t = this._t;
+    const moved = unsure || t[0] !== 1 || t[1] !== 0 || t[2] !== 0 || t[3] !== 1 || t[4] !== 0 || t[5] !== 0;
+    const faded = unsure || this._alpha !== 1;
+    const blended = unsure || this._composite !== 'source-over';
+    const unsmoothed = unsure || this._smoothing !== 1;
+    const filtered = unsure || this._filter !== 'none';
     this.forget();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (moved) ctx.setTransform(1, 0, 0, 1, 0, 0);
     this._setT(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    if (faded) ctx.globalAlpha = 1;
     this._alpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
+    if (blended) ctx.globalCompositeOperation = 'source-over';
     this._composite = 'source-over';
-    ctx.imageSmoothingEnabled = true;
+    if (unsmoothed) ctx.imageSmoothingEnabled = true;
     this._smoothing = 1;
-    if (typeof ctx.filter === 'string') {
-      ctx.filter = 'none';
+    if (this._filters) {
+      if (filtered) ctx.filter = 'none';
       this._filter = 'none';
     }
   }
@@ -233,7 +245,7 @@ export class Painter {
 
   /** A CSS filter; ignored where the canvas has none. */
   filter(f: string): void {
-    if (f !== this._filter && typeof this._ctx.filter === 'string') {
+    if (f !== this._filter && this._filters) {
       this._ctx.filter = f;
       this._filter = f;
     }

@@ -98,6 +98,50 @@ describe('canvas state', () => {
     }
   });
 
+  it('starts a frame setting only what is off its default, and draws the frame after a resize as any other', () => {
+    spriteNode(scene, { name: 'faded', frame: frame('faded', 100, 100), x: 200, y: 300 }).node.opacity = 128;
+    const turned = spriteNode(scene, { name: 'turned', frame: frame('turned', 100, 100), x: 400, y: 600 }).node;
+    turned.angle = 30;
+    turned.opacity = 200;
+    const counting = new CountingContext();
+    const steady = new CanvasRenderer(counting, { textures: readyTextures(), canvasFactory: null });
+    steady.render(scene);
+    counting.resetCounts();
+    steady.render(scene);
+    // blending, smoothing and the filter stay at their defaults all frame long: never set again
+    expect([counting.sets.globalCompositeOperation, counting.sets.imageSmoothingEnabled, counting.sets.filter]).toEqual([0, 0, 0]);
+
+    const { renderer, ctx } = recordingRenderer({ canvasFactory: null });
+    const frameDrawn = (): string[] => {
+      ctx.reset();
+      renderer.render(scene);
+      return ctx.paints.map((o) => `${o.op} alpha ${o.alpha} t ${o.transform.map((v) => v.toFixed(3)).join(',')} ${o.composite} ${o.filter}`);
+    };
+    frameDrawn();
+    const before = frameDrawn();
+    // a resize puts the canvas's settings back to their defaults behind the renderer's back
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.imageSmoothingEnabled = true;
+    ctx.filter = 'none';
+    expect(frameDrawn()).toEqual(before);
+    expect(before).toHaveLength(3);
+    // the clear, under no transform and at full alpha whatever the last frame ended with
+    expect(before[0]).toBe('fillRect alpha 1 t 1.000,0.000,0.000,1.000,0.000,0.000 source-over none');
+  });
+
+  it.each([
+    ['an opaque colour', '#203040', ['fillRect']],
+    ['a short opaque colour', '#234', ['fillRect']],
+    ['a see-through colour', 'rgba(0, 0, 0, 0.5)', ['clearRect', 'fillRect']],
+    ['none (transparent)', null, ['clearRect']],
+  ])('clears to %s with %j', (_what, background, calls) => {
+    const { renderer, ctx } = recordingRenderer({ background, canvasFactory: null });
+    renderer.render(scene);
+    expect(ctx.ops.map((o) => o.op).filter((op) => op === 'clearRect' || op === 'fillRect')).toEqual(calls);
+  });
+
   it('a frame that fails inside a mask leaves no clip behind for the next one', () => {
     const holder = masked(scene, 'mask', false);
     const inside = spriteNode(holder, { name: 'inside', frame: frame('inside', 100, 100), x: 0, y: 0 }).node;
