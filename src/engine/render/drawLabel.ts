@@ -449,7 +449,7 @@ export class LabelDrawMemo {
 
   /** Reads a field on each stretch of the memo the next draw reads (see readAhead). */
   readAhead(): number {
-    return this.x + this.bx + this.by + this.ax + this.ay + this.res;
+    return (this.x + this.bx + this.by + this.ax + this.ay + this.res) | 0;
   }
 }
 

@@ -137,7 +137,7 @@ export class SpriteMemo {
 
   /** Reads a field on each stretch of the memo the next draw reads (see readAhead). */
   readAhead(): number {
-    return this.version + this.r + this.ax + this.ay + this.frameW + this.frameH + this.res + this.kLow + this.kHigh + (this.snap ? 1 : 0);
+    return (this.version + this.r + this.ax + this.ay + this.frameW + this.frameH + this.res + this.kLow + this.kHigh + (this.snap ? 1 : 0)) | 0;
   }
 }
 

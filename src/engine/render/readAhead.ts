@@ -23,7 +23,8 @@ export const READ_AHEAD_FROM = 16;
 /** Siblings read ahead at a time: their objects fit the first-level cache. */
 export const READ_AHEAD = 16;
 
-// where the reads go, so that they are not optimised away
+// where the reads go, so that they are not optimised away (sums are handed on as whole
+// numbers: a fraction passed between functions may be boxed, an allocation per node)
 let sink = 0;
 
 /** Reads what the walk will read of kids[from..to) and of each one's first child. */
@@ -48,10 +49,10 @@ function readNode(node: Node): number {
   const d = drawablesOf(node);
   v += d.drawnCount + d.labelH;
   const first = d.first;
-  if (first === null || !first.enabledInHierarchy) return v;
+  if (first === null || !first.enabledInHierarchy) return v | 0;
   if (d.firstKind === DrawKind.SPRITE) v += (first as Sprite)._drawVersion;
   else if (d.firstKind === DrawKind.LABEL && (first as Label).getLayout() === null) v++;
   const memo = d.firstMemo;
   if (memo !== null) v += memo.readAhead();
-  return v;
+  return v | 0;
 }
