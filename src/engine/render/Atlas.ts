@@ -165,10 +165,12 @@ export class Atlas {
       st.place(slot);
     }
     const stills = this._stills;
-    if (stills) for (const page of this._pages) {
-        // a page drawn from in the last frame and left alone for a while
+    if (stills) {
+      // a page drawn from in the last frame and left alone for a while
+      for (const page of this._pages) {
         if (page.drawnIn === this._frame - 1 && page.writtenIn < this._frame - STILL_AFTER_FRAMES) stills.freeze(page.image);
       }
+    }
   }
 
   /**

@@ -65,7 +65,6 @@ function defaultCanvasFactory(): CanvasFactory | null {
 
 const WHITE: Paint = { r: 255, g: 255, b: 255, a: 1 };
 
-
 /** A label's culling bounds and what they were worked out from. */
 interface LabelBox {
   layout: LabelLayout;
