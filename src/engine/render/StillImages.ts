@@ -45,11 +45,6 @@ export class StillImages {
     return this._pending.size;
   }
 
-  /** Has `source` a still, or one on its way? */
-  has(source: CanvasImageSource): boolean {
-    return this._stills.has(source) || this._pending.has(source);
-  }
-
   /** What to draw for `source`: its still when there is one, else the source itself. */
   resolve(source: CanvasImageSource): CanvasImageSource {
     if (this._stills.size === 0) return source;
@@ -62,7 +57,7 @@ export class StillImages {
 
   /** Starts making a still of `source` as it is now (nothing if it has one, or it could not be made before). */
   freeze(source: CanvasImageSource): void {
-    if (this.has(source) || this._failed.has(source as object)) return;
+    if (this._stills.has(source) || this._pending.has(source) || this._failed.has(source as object)) return;
     const asked = ++this._asked;
     this._pending.set(source, asked);
     let made: Promise<CanvasImageSource>;
@@ -97,14 +92,6 @@ export class StillImages {
     this._stills.delete(source);
     this._lastIn = null;
     release(still);
-  }
-
-  /** Lets every still go. */
-  clear(): void {
-    for (const still of this._stills.values()) release(still);
-    this._stills.clear();
-    this._pending.clear();
-    this._lastIn = null;
   }
 
   private _fail(source: CanvasImageSource, e: unknown): void {
