@@ -18,6 +18,7 @@ import { ImageEffects } from './ImageEffects';
 import { applyMask } from './maskClip';
 import { READ_AHEAD, READ_AHEAD_FROM, readAhead } from './readAhead';
 import { Atlas } from './Atlas';
+import { CallQueue } from './CallQueue';
 import { browserFreezer, StillImages, type Freezer } from './StillImages';
 import { DrawKind, drawablesOf, type NodeDrawables } from './nodeDrawables';
 import { clearStats, copyStats, emptyStats, Painter, type RenderStats } from './Painter';
@@ -55,6 +56,12 @@ export interface CanvasRendererOptions {
    * than from another canvas. Off for a canvas that uploads the pages themselves (WebGL).
    */
   stillPages?: boolean;
+  /**
+   * Keep the frame's transforms, alphas and image draws in a queue and hand them to the
+   * canvas together (on by default), so the walk makes no call into the browser per
+   * sprite. Off for a canvas whose calls are script anyway (WebGL).
+   */
+  deferCalls?: boolean;
   /** How still images are made (the browser's createImageBitmap by default). */
   freezer?: Freezer | null;
 }
@@ -115,7 +122,7 @@ export class CanvasRenderer {
     const factory = options.canvasFactory === undefined ? defaultCanvasFactory() : options.canvasFactory;
     const freezer = factory && options.stillPages !== false ? (options.freezer ?? browserFreezer()) : null;
     const stills = freezer ? new StillImages(freezer) : null;
-    this._painter = new Painter(ctx, stills);
+    this._painter = new Painter(ctx, stills, options.deferCalls === false ? null : new CallQueue());
     const atlas = factory && options.atlasCopies !== false ? new Atlas(factory, { stills }) : null;
     const effects = new ImageEffects(factory, options.maxImageCopies, undefined, atlas);
     this._env = { painter: this._painter, textures: options.textures, effects };
@@ -179,6 +186,18 @@ export class CanvasRenderer {
     const p = this._painter;
     clearStats(p.stats);
     p.begin();
+    try {
+      this._renderTree(root);
+    } finally {
+      // what is still queued reaches the canvas even when a draw threw
+      p.flush();
+      this._cams.length = 0;
+      this._lastSprite = null;
+    }
+    return copyStats(this._stats, p.stats);
+  }
+
+  private _renderTree(root: Node | null): void {
     const effects = this._env.effects;
     effects.beginFrame();
     // labels keep an atlas of their own where image copies have none
@@ -198,9 +217,6 @@ export class CanvasRenderer {
         this._visit(root, this._pass, null, WHITE, cam, 0, DEFAULT_GROUP);
       }
     }
-    cams.length = 0;
-    this._lastSprite = null;
-    return copyStats(this._stats, p.stats);
   }
 
   /** Drops the bitmap copies of images and labels (after a scene change, for instance). */
@@ -334,6 +350,8 @@ export class CanvasRenderer {
     for (let i = 0; i < d.drawnCount; i++) {
       const comp = i === 0 ? d.first! : d.drawn[i];
       if (!comp.enabledInHierarchy) continue;
+      // whatever took the canvas for itself before has let it go
+      p.resume();
       const kind = i === 0 ? d.firstKind : d.kinds[i];
       const memo = i === 0 ? d.firstMemo : d.memos[i];
       if (kind === DrawKind.SPRITE) {

@@ -1,4 +1,5 @@
 import type { Mat23 } from '../math/Mat23';
+import type { CallQueue } from './CallQueue';
 import type { Context2D } from './Context2D';
 import type { Piece } from './spriteGeometry';
 import type { StillImages } from './StillImages';
@@ -58,6 +59,11 @@ const NUMS = 8;
  *
  * Node transforms are set y-down, so images and text come out upright in the node's box: a
  * y-up local point (x, y) is drawn at (x, -y).
+ *
+ * With a call queue, transforms, alphas and image draws wait in it and reach the canvas
+ * together: before any other call the painter makes, when `ctx` is taken, and at `flush`.
+ * Whoever takes `ctx` may go on using it along with the painter's own calls, which go to the
+ * canvas at once from then on, until `resume` (called where nobody holds `ctx` any more).
  */
 export class Painter {
   stats: RenderStats = emptyStats();
@@ -79,26 +85,48 @@ export class Painter {
   // a move of the origin not yet handed to the canvas (see nodeOrigin), in the units of the transform in force
   private _ox = 0;
   private _oy = 0;
+  // calls go to the canvas at once while somebody holds it (see ctx)
+  private _direct = false;
 
   /**
    * `stills`: still images to draw instead of the canvases they were made of (atlas pages
-   * that stopped changing).
+   * that stopped changing). `queue`: where the frequent calls wait (none: straight to the
+   * canvas).
    */
   constructor(
     private readonly _ctx: Context2D,
     private readonly _stills: StillImages | null = null,
+    private readonly _queue: CallQueue | null = null,
   ) {
     this._t.fill(UNKNOWN);
     this._filters = typeof _ctx.filter === 'string';
   }
 
   /**
-   * The canvas, for drawing on it directly in the transform last asked for (a move of the
-   * origin that nodeOrigin kept back is handed on first).
+   * The canvas, for drawing on it directly in the transform last asked for: the queued
+   * calls, and a move of the origin that nodeOrigin kept back, are handed on first, and the
+   * painter's own calls go straight to the canvas until `resume`.
    */
   get ctx(): Context2D {
+    this.flush();
+    this._direct = true;
     if (this._ox !== 0 || this._oy !== 0) this._flushOrigin();
     return this._ctx;
+  }
+
+  /** Does the canvas take CSS filters? */
+  get hasFilters(): boolean {
+    return this._filters;
+  }
+
+  /** Hands the waiting calls to the canvas. */
+  flush(): void {
+    if (this._queue !== null && this._queue.pending) this._queue.flush(this._ctx);
+  }
+
+  /** Nobody holds `ctx` any more: the frequent calls may wait in the queue again. */
+  resume(): void {
+    this._direct = false;
   }
 
   /** Forgets what it knows of the canvas state (after something else changed it). */
@@ -122,6 +150,8 @@ export class Painter {
    * other is (the browser parses every setting, a filter most of all).
    */
   begin(): void {
+    this.flush();
+    this._direct = false;
     const ctx = this._ctx;
     this._ox = 0;
     this._oy = 0;
@@ -156,7 +186,7 @@ export class Painter {
     // compared before anything is handed on: most nodes differ, and the check is the common case
     const t = this._t;
     if (t[0] === m.a && t[1] === m.b && t[2] === -m.c && t[3] === -m.d && t[4] === m.tx && t[5] === m.ty) return;
-    this._ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+    this._setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
     this._setT(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
   }
 
@@ -188,7 +218,7 @@ export class Painter {
     const f = t[1] * this._ox + t[3] * this._oy + t[5];
     this._ox = 0;
     this._oy = 0;
-    this._ctx.setTransform(t[0], t[1], t[2], t[3], e, f);
+    this._setTransform(t[0], t[1], t[2], t[3], e, f);
     this._setT(t[0], t[1], t[2], t[3], e, f);
   }
 
@@ -217,13 +247,14 @@ export class Painter {
     this._oy = 0;
     const t = this._t;
     if (t[0] === a && t[1] === b && t[2] === c && t[3] === d && t[4] === e && t[5] === f) return;
-    this._ctx.setTransform(a, b, c, d, e, f);
+    this._setTransform(a, b, c, d, e, f);
     this._setT(a, b, c, d, e, f);
   }
 
   alpha(a: number): void {
     if (a !== this._alpha) {
-      this._ctx.globalAlpha = a;
+      if (this._queue !== null && !this._direct) this._queue.globalAlpha(a);
+      else this._ctx.globalAlpha = a;
       this._alpha = a;
     }
   }
@@ -231,6 +262,7 @@ export class Painter {
   smoothing(on: boolean): void {
     const v = on ? 1 : 0;
     if (v !== this._smoothing) {
+      this.flush();
       this._ctx.imageSmoothingEnabled = on;
       this._smoothing = v;
     }
@@ -238,6 +270,7 @@ export class Painter {
 
   composite(op: GlobalCompositeOperation): void {
     if (op !== this._composite) {
+      this.flush();
       this._ctx.globalCompositeOperation = op;
       this._composite = op;
     }
@@ -246,6 +279,7 @@ export class Painter {
   /** A CSS filter; ignored where the canvas has none. */
   filter(f: string): void {
     if (f !== this._filter && this._filters) {
+      this.flush();
       this._ctx.filter = f;
       this._filter = f;
     }
@@ -253,6 +287,7 @@ export class Painter {
 
   fillStyle(s: string): void {
     if (s !== this._fill) {
+      this.flush();
       this._ctx.fillStyle = s;
       this._fill = s;
     }
@@ -260,12 +295,14 @@ export class Painter {
 
   font(f: string): void {
     if (f !== this._font) {
+      this.flush();
       this._ctx.font = f;
       this._font = f;
     }
   }
 
   save(): void {
+    this.flush();
     if (this._ox !== 0 || this._oy !== 0) this._flushOrigin();
     this._ctx.save();
     const d = this._depth++;
@@ -289,6 +326,7 @@ export class Painter {
 
   /** Restores the canvas and takes back the state known at the matching save. */
   restore(): void {
+    this.flush();
     this._ox = 0;
     this._oy = 0;
     this._ctx.restore();
@@ -311,26 +349,29 @@ export class Painter {
   }
 
   piece(img: CanvasImageSource, p: Piece): void {
-    if (this._stills !== null) img = this._stills.resolve(img);
-    if (this._ox === 0 && this._oy === 0) this._ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
-    else this._ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.dx + this._ox, p.dy + this._oy, p.dw, p.dh);
-    this.stats.drawCalls++;
+    this.image(img, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
   }
 
   image(img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     if (this._stills !== null) img = this._stills.resolve(img);
-    if (this._ox === 0 && this._oy === 0) this._ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
-    else this._ctx.drawImage(img, sx, sy, sw, sh, dx + this._ox, dy + this._oy, dw, dh);
+    if (this._ox !== 0 || this._oy !== 0) {
+      dx += this._ox;
+      dy += this._oy;
+    }
+    if (this._queue !== null && !this._direct) this._queue.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
+    else this._ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
     this.stats.drawCalls++;
   }
 
   fillText(text: string, x: number, y: number): void {
+    this.flush();
     if (this._ox === 0 && this._oy === 0) this._ctx.fillText(text, x, y);
     else this._ctx.fillText(text, x + this._ox, y + this._oy);
     this.stats.drawCalls++;
   }
 
   strokeText(text: string, x: number, y: number): void {
+    this.flush();
     if (this._ox === 0 && this._oy === 0) this._ctx.strokeText(text, x, y);
     else this._ctx.strokeText(text, x + this._ox, y + this._oy);
     this.stats.drawCalls++;
@@ -343,15 +384,22 @@ export class Painter {
   };
 
   fill(): void {
+    this.flush();
     // the path was made on the canvas directly, in the transform set when ctx was taken
     this._ctx.fill();
     this.stats.drawCalls++;
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
+    this.flush();
     if (this._ox === 0 && this._oy === 0) this._ctx.fillRect(x, y, w, h);
     else this._ctx.fillRect(x + this._ox, y + this._oy, w, h);
     this.stats.drawCalls++;
+  }
+
+  private _setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    if (this._queue !== null && !this._direct) this._queue.setTransform(a, b, c, d, e, f);
+    else this._ctx.setTransform(a, b, c, d, e, f);
   }
 
   private _setT(a: number, b: number, c: number, d: number, e: number, f: number): void {

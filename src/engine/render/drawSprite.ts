@@ -82,7 +82,7 @@ function prepareSized(
     const copy = holder ? env.effects.getFor(holder, img, src.box, r, g, b, grey, w, h) : env.effects.get(img, src.box, r, g, b, grey, w, h);
     if (copy) return prepAnswer(copy.image, copy.box, false);
   }
-  return prepAnswer(img, src.box, grey && typeof env.painter.ctx.filter === 'string');
+  return prepAnswer(img, src.box, grey && env.painter.hasFilters);
 }
 
 function prepAnswer(image: CanvasImageSource, box: Box, greyFilter: boolean): Prepared {

@@ -14,8 +14,9 @@ export class WebGLCanvasRenderer extends CanvasRenderer {
     readonly gl: WebGLContext2D,
     options: CanvasRendererOptions,
   ) {
-    // the pages themselves are uploaded as textures: no still images of them
-    super(gl, { ...options, stillPages: false });
+    // the pages themselves are uploaded as textures: no still images of them; the context's
+    // calls are script already, with nothing to gain from waiting in a queue
+    super(gl, { ...options, stillPages: false, deferCalls: false });
   }
 
   override render(root: Node | null): RenderStats {
