@@ -189,10 +189,10 @@ export class CanvasRenderer {
     try {
       this._renderTree(root);
     } finally {
-      // what is still queued reaches the canvas even when a draw threw
-      p.flush();
       this._cams.length = 0;
       this._lastSprite = null;
+      // what is still queued reaches the canvas even when a draw threw
+      p.flush();
     }
     return copyStats(this._stats, p.stats);
   }
