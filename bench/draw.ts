@@ -5,8 +5,8 @@
  * written as plain canvas calls from one atlas, and by PixiJS v8. Each on two canvases: the project's browser flags (CPU raster,
  * `--disable-gpu`) and a GPU-backed canvas (SwiftShader GL). Each drawer has a page of its
  * own (src/host/browser/drawBenchPage.ts); the pages of one size take turns, a run of
- * frames each, a few rounds, so a busy machine slows them alike; each figure is the median
- * of its runs. Before the timing, one still frame of each drawer at N = 100 is compared
+ * frames each, a few rounds (after one untimed turn each), so a busy machine slows them
+ * alike; each figure is the median of its runs. Before the timing, one still frame of each drawer at N = 100 is compared
  * with the engine's, so the comparison stays fair.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -217,6 +217,10 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
           const pages: DrawPage[] = [];
           try {
             for (const drawer of drawers) pages.push(await openDrawPage(browser, url, { drawer, n }));
+            // a fresh page's first turn runs while the browser is still compiling the drawer's
+            // code (the engine, with far more of it than the plain loop, took 1.3 to 1.7 times as
+            // long in its first turn as in later ones): each page takes one turn untimed first
+            for (const p of pages) await p.time(timing);
             const runs: FrameSample[][] = pages.map(() => []);
             // the drawers take turns, each round starting with the next one
             for (let r = 0; r < rounds; r++) {

@@ -53,7 +53,7 @@ export function drawRatios(r: DrawBenchReport): DrawRatios[] {
 export function formatDrawReport(r: DrawBenchReport): string[] {
   const lines: string[] = [];
   lines.push('draw (N rotating tinted sprites with labels, 720 x 1280, headless Chromium: engine on Canvas 2D, engine on WebGL (engine-gl), plain canvas calls from one atlas, PixiJS v8)');
-  lines.push('  frames timed from one animation frame to the next (unpaced), one final 1-pixel read; median of the timed runs');
+  lines.push('  frames timed from one animation frame to the next (unpaced), one final 1-pixel read; median of the timed runs, after one untimed run of each page');
   for (const c of r.canvases) {
     lines.push(`  canvas ${c.kind}: ${c.flags}`);
     lines.push(`    ${c.status}; WebGL renderer: ${c.webgl}`);
