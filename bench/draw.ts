@@ -218,8 +218,8 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
           try {
             for (const drawer of drawers) pages.push(await openDrawPage(browser, url, { drawer, n }));
             // a fresh page's first turn runs while the browser is still compiling the drawer's
-            // code (the engine, with far more of it than the plain loop, took 1.3 to 1.7 times as
-            // long in its first turn as in later ones): each page takes one turn untimed first
+            // code (the engine, with far more of it than the plain loop, took up to twice as long
+            // in its first turn as in later ones): each page takes one turn untimed first
             for (const p of pages) await p.time(timing);
             const runs: FrameSample[][] = pages.map(() => []);
             // the drawers take turns, each round starting with the next one
