@@ -180,8 +180,6 @@ export function layoutLabel(input: LabelLayoutInput, measure: TextMeasure = curr
   };
 }
 
-/** The settings a layout was made for, and the layout. */
-
 // settings stamps, unique across labels: a copied label keeps its original's stamp with its layout
 let nextStamp = 1;
 
