@@ -5,8 +5,10 @@
  * written as plain canvas calls from one atlas, and by PixiJS v8. Each on two canvases: the project's browser flags (CPU raster,
  * `--disable-gpu`) and a GPU-backed canvas (SwiftShader GL). Each drawer has a page of its
  * own (src/host/browser/drawBenchPage.ts); the pages of one size take turns, a run of
- * frames each, a few rounds (after one untimed turn each), so a busy machine slows them
- * alike; each figure is the median of its runs. Before the timing, one still frame of each drawer at N = 100 is compared
+ * frames each, a few rounds (after a warm-up of untimed draws each), so a busy machine
+ * slows them alike; each figure is the median of its runs, and each ratio the median of its
+ * rounds' ratios (the turns of one round run within a few seconds, so a busy spell weighs on
+ * both). Before the timing, one still frame of each drawer at N = 100 is compared
  * with the engine's, so the comparison stays fair.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -38,8 +40,10 @@ export interface DrawCell {
   stepMs: number;
   rasterMs: number;
   drawCalls: number | null;
-  /** Every timed run's frame, ms. */
+  /** Every timed run's frame, ms, one a round (the drawers of a size take one turn each a round). */
   runsMs: number[];
+  /** Every timed run's JavaScript part, ms, one a round. */
+  runsJsMs: number[];
 }
 
 export interface DrawCanvasInfo {
@@ -153,7 +157,7 @@ function median(xs: number[]): number {
 function cellOf(drawer: DrawBenchDrawer, canvas: DrawCanvasKind, count: number, runs: FrameSample[], drawCalls: number | null): DrawCell {
   const frameMs = median(runs.map((r) => r.frameMs));
   const jsMs = median(runs.map((r) => r.jsMs));
-  return { drawer, canvas, count, frameMs, jsMs, stepMs: median(runs.map((r) => r.stepMs)), rasterMs: frameMs - jsMs, drawCalls, runsMs: runs.map((r) => r.frameMs) };
+  return { drawer, canvas, count, frameMs, jsMs, stepMs: median(runs.map((r) => r.stepMs)), rasterMs: frameMs - jsMs, drawCalls, runsMs: runs.map((r) => r.frameMs), runsJsMs: runs.map((r) => r.jsMs) };
 }
 
 /** chrome://gpu's lines for Canvas and WebGL. */
@@ -189,12 +193,20 @@ export interface DrawBenchOptions {
   log?: (line: string) => void;
 }
 
+/** Sprite draws each page makes untimed before its timed turns. */
+export const WARMUP_DRAWS = 60_000;
+
+/** Untimed frames that make WARMUP_DRAWS at `n` sprites a frame. */
+export function warmupFrames(n: number): number {
+  return Math.max(60, Math.ceil(WARMUP_DRAWS / Math.max(1, n)));
+}
+
 export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<DrawBenchReport> {
   const started = Date.now();
   const loadStart = os.loadavg()[0];
   const sizes = o.sizes ?? DRAW_SIZES;
-  const rounds = o.rounds ?? 3;
-  const timing: TimingOptions = { warmup: o.warmup ?? 8, frames: 0, spanMs: o.spanMs ?? 1200, dt: 1 / 60 };
+  const rounds = o.rounds ?? 7;
+  const timing: TimingOptions = { warmup: o.warmup ?? 8, frames: 0, spanMs: o.spanMs ?? 800, dt: 1 / 60 };
   const server = await startDrawBenchServer();
   const url = server.url;
   const cells: DrawCell[] = [];
@@ -217,10 +229,12 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
           const pages: DrawPage[] = [];
           try {
             for (const drawer of drawers) pages.push(await openDrawPage(browser, url, { drawer, n }));
-            // a fresh page's first turn runs while the browser is still compiling the drawer's
-            // code (the engine, with far more of it than the plain loop, took up to twice as long
-            // in its first turn as in later ones): each page takes one turn untimed first
-            for (const p of pages) await p.time(timing);
+            // a fresh page runs its first few thousand draws in the browser's quicker compilers'
+            // code; the optimising one takes a function only once it has run a good while, and
+            // the engine's many functions (drawn once a sprite each) got there only some 40,000
+            // sprite draws in, where the plain calls' one loop gets there at once. A game draws for
+            // minutes: each page draws untimed until its code is the optimised one
+            for (const p of pages) await p.time({ ...timing, warmup: warmupFrames(n), frames: 12 });
             const runs: FrameSample[][] = pages.map(() => []);
             // the drawers take turns, each round starting with the next one
             for (let r = 0; r < rounds; r++) {

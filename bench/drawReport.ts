@@ -1,6 +1,6 @@
 /** The draw benchmark's table and ratios, as `npm run bench` prints them. */
 import type { DrawBenchDrawer } from '../src/host/browser/drawBenchPage';
-import type { DrawBenchReport, DrawCanvasKind, DrawCell } from './draw';
+import { WARMUP_DRAWS, type DrawBenchReport, type DrawCanvasKind, type DrawCell } from './draw';
 
 const pass = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
 const ms = (x: number): string => x.toFixed(2).padStart(8);
@@ -23,6 +23,19 @@ export interface DrawRatios {
   glJsPerPlain: number | null;
 }
 
+/**
+ * a's runs over b's, round by round, and the median of those ratios: the turns of one round
+ * run within a few seconds, so a busy spell that slows one slows the other too, where the ratio of
+ * the two medians can set one drawer's quiet turns against the other's busy ones.
+ */
+export function pairedRatio(a: readonly number[], b: readonly number[]): number {
+  const n = Math.min(a.length, b.length);
+  const rs: number[] = [];
+  for (let i = 0; i < n; i++) rs.push(a[i] / b[i]);
+  rs.sort((x, y) => x - y);
+  return n % 2 ? rs[n >> 1] : (rs[n / 2 - 1] + rs[n / 2]) / 2;
+}
+
 export const FRAME_PER_PIXI_TARGET = 1;
 export const JS_PER_PLAIN_TARGET = 1.5;
 
@@ -39,11 +52,11 @@ export function drawRatios(r: DrawBenchReport): DrawRatios[] {
       out.push({
         canvas,
         count,
-        framePerPixi: e.frameMs / p.frameMs,
-        jsPerPlain: e.jsMs / h.jsMs,
-        framePerPixiCanvas: pc ? e.frameMs / pc.frameMs : null,
-        glFramePerPixi: g ? g.frameMs / p.frameMs : null,
-        glJsPerPlain: g ? g.jsMs / h.jsMs : null,
+        framePerPixi: pairedRatio(e.runsMs, p.runsMs),
+        jsPerPlain: pairedRatio(e.runsJsMs, h.runsJsMs),
+        framePerPixiCanvas: pc ? pairedRatio(e.runsMs, pc.runsMs) : null,
+        glFramePerPixi: g ? pairedRatio(g.runsMs, p.runsMs) : null,
+        glJsPerPlain: g ? pairedRatio(g.runsJsMs, h.runsJsMs) : null,
       });
     }
   }
@@ -53,20 +66,21 @@ export function drawRatios(r: DrawBenchReport): DrawRatios[] {
 export function formatDrawReport(r: DrawBenchReport): string[] {
   const lines: string[] = [];
   lines.push('draw (N rotating tinted sprites with labels, 720 x 1280, headless Chromium: engine on Canvas 2D, engine on WebGL (engine-gl), plain canvas calls from one atlas, PixiJS v8)');
-  lines.push('  frames timed from one animation frame to the next (unpaced), one final 1-pixel read; median of the timed runs, after one untimed run of each page');
+  lines.push(`  frames timed from one animation frame to the next (unpaced), one final 1-pixel read; median of the timed runs, after each page drew ${WARMUP_DRAWS.toLocaleString('en')} sprites untimed (its code optimised by then)`);
+  lines.push('  each ratio is the median of the rounds\' ratios (in a round every drawer of a size takes one turn, close together)');
   for (const c of r.canvases) {
     lines.push(`  canvas ${c.kind}: ${c.flags}`);
     lines.push(`    ${c.status}; WebGL renderer: ${c.webgl}`);
     if (c.pixi) lines.push(`    Pixi drew with ${c.pixi.replace(/^Pixi /, '')}`);
   }
   lines.push('  draw calls: canvas image draws for the engine on Canvas 2D and the plain calls, WebGL draw calls (batches) for engine-gl and Pixi');
-  lines.push('     N canvas drawer      frame ms    JS ms  raster ms  step ms  draw calls  (frame ms of each run)');
+  lines.push('     N canvas drawer      frame ms    JS ms  raster ms  step ms  draw calls  (frame ms, JS ms of each run)');
   const sizes = [...new Set(r.cells.map((c) => c.count))];
   for (const canvas of ['cpu', 'gpu'] as const) {
     for (const n of sizes) {
       for (const c of r.cells.filter((x) => x.canvas === canvas && x.count === n)) {
         lines.push(
-          `  ${String(n).padStart(4)} ${canvas.padEnd(6)} ${c.drawer.padEnd(11)} ${ms(c.frameMs)} ${ms(c.jsMs)} ${ms(c.rasterMs)}   ${c.stepMs.toFixed(2).padStart(6)}  ${String(c.drawCalls ?? '-').padStart(10)}  (${c.runsMs.map((x) => x.toFixed(1)).join(', ')})`,
+          `  ${String(n).padStart(4)} ${canvas.padEnd(6)} ${c.drawer.padEnd(11)} ${ms(c.frameMs)} ${ms(c.jsMs)} ${ms(c.rasterMs)}   ${c.stepMs.toFixed(2).padStart(6)}  ${String(c.drawCalls ?? '-').padStart(10)}  (${c.runsMs.map((x, i) => `${x.toFixed(1)}/${c.runsJsMs[i].toFixed(2)}`).join(', ')})`,
         );
       }
     }
