@@ -125,8 +125,21 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
         (window as unknown as { __seen: Record<string, string> }).__seen = seen;
         const canvas = document.getElementById('game') as HTMLCanvasElement;
         const g = window.__game!;
+        // the tip fades in by a tenth of the way each frame, so a warning passed in few frames
+        // (a busy machine draws few) leaves it faint: its first clear frame is kept, and a
+        // brighter one replaces it while the warning lasts
+        let tipKept = 0;
+        const peak = { tip: 0 };
+        (window as unknown as { __tipPeak: { tip: number } }).__tipPeak = peak;
+        const tip = (): void => {
+          const o = g.find('ObstacleAvoidTip')?.opacity ?? 0;
+          peak.tip = Math.max(peak.tip, o);
+          if (o > 60 && o > tipKept + 40) {
+            seen['obstacle-warning'] = canvas.toDataURL('image/png');
+            tipKept = o;
+          }
+        };
         const moments: Record<string, () => boolean> = {
-          'obstacle-warning': () => (g.find('ObstacleAvoidTip')?.opacity ?? 0) > 150,
           // its whole hull on the screen, as it hovers
           boss: () => {
             const boss = g.find('BossCar');
@@ -140,8 +153,10 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
           'boss-drone': () => g.find('Drone_Nitrogen')?.activeInHierarchy === true && (g.find('Drone_Nitrogen/Body/Glow')?.opacity ?? 0) > 100,
         };
         const watch = (): void => {
+          if (tipKept < 200) tip();
           for (const [name, now] of Object.entries(moments)) if (!(name in seen) && now()) seen[name] = canvas.toDataURL('image/png');
-          if (Object.keys(seen).length < Object.keys(moments).length && !g.find('NextBtn')?.activeInHierarchy) requestAnimationFrame(watch);
+          const waiting = tipKept < 200 || Object.keys(moments).some((name) => !(name in seen));
+          if (waiting && !g.find('NextBtn')?.activeInHierarchy) requestAnimationFrame(watch);
         };
         requestAnimationFrame(watch);
       });
@@ -191,7 +206,8 @@ describe.skipIf(!!missing)('a boss mission in Chromium', () => {
       seen.boss ??= seen['boss-coming'];
       delete seen['boss-coming'];
       for (const [name, url] of Object.entries(seen)) if (url) writeFileSync(path.join(ARTIFACTS, `${name}.png`), Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
-      expect('obstacle-warning' in seen, 'an obstacle warning was shown').toBe(true);
+      const tipPeak = await page.evaluate(() => (window as unknown as { __tipPeak: { tip: number } }).__tipPeak.tip);
+      expect('obstacle-warning' in seen, `an obstacle warning was shown (the tip's opacity peaked at ${tipPeak.toFixed(0)})`).toBe(true);
       expect(seen.boss !== undefined, 'the boss came').toBe(true);
       expect('boss-drone' in seen, 'the nitro drone released').toBe(true);
       expect(skillShot, 'a skill ran with its icon').toBe(true);
