@@ -1,6 +1,6 @@
 /** The draw benchmark's table and ratios, as `npm run bench` prints them. */
 import type { DrawBenchDrawer } from '../src/host/browser/drawBenchPage';
-import { WARMUP_DRAWS, type DrawBenchReport, type DrawCanvasKind, type DrawCell } from './draw';
+import { median, WARMUP_DRAWS, type DrawBenchReport, type DrawCanvasKind, type DrawCell } from './draw';
 
 const pass = (ok: boolean): string => (ok ? 'ok' : 'MISSED');
 const ms = (x: number): string => x.toFixed(2).padStart(8);
@@ -29,11 +29,9 @@ export interface DrawRatios {
  * the two medians can set one drawer's quiet turns against the other's busy ones.
  */
 export function pairedRatio(a: readonly number[], b: readonly number[]): number {
-  const n = Math.min(a.length, b.length);
   const rs: number[] = [];
-  for (let i = 0; i < n; i++) rs.push(a[i] / b[i]);
-  rs.sort((x, y) => x - y);
-  return n % 2 ? rs[n >> 1] : (rs[n / 2 - 1] + rs[n / 2]) / 2;
+  for (let i = 0; i < Math.min(a.length, b.length); i++) rs.push(a[i] / b[i]);
+  return median(rs);
 }
 
 export const FRAME_PER_PIXI_TARGET = 1;
