@@ -4,6 +4,7 @@
  *
  *   npx tsx bench/draw-only.ts                      the draw table (both canvases, 100/300/1,000)
  *   npx tsx bench/draw-only.ts --sizes=1000 --canvases=cpu --rounds=5
+ *   npx tsx bench/draw-only.ts --sizes=100,300 --in-cache   each frame's second draw timed
  *   npx tsx bench/draw-only.ts --battle             the busy battle beside the earlier build too
  *   npx tsx bench/draw-only.ts --battle-only --battle-rounds=5
  *   npx tsx bench/draw-only.ts --battle-only --battle-canvas=gpu   the battle on a GPU-backed canvas
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
       sizes: sizes?.length ? sizes : undefined,
       canvases: canvases?.length ? canvases : undefined,
       rounds: Number.isInteger(rounds) && rounds > 0 ? rounds : undefined,
+      drawFirst: flag('in-cache') !== null,
     });
     for (const line of formatDrawReport(report)) console.log(line);
   }

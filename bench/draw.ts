@@ -64,6 +64,8 @@ export interface DrawBenchReport {
   seconds: number;
   /** The machine's 1-minute load average at the start and the end, and its cores: how busy the run's neighbours were. */
   load: { start: number; end: number; cores: number };
+  /** Each frame's second draw was timed (TimingOptions.drawFirst). */
+  drawFirst?: boolean;
 }
 
 /**
@@ -189,6 +191,8 @@ export interface DrawBenchOptions {
   warmup?: number;
   /** The span a timed run fills, ms (12 to 60 frames). */
   spanMs?: number;
+  /** Time a second draw of each frame, with the scene in cache (see TimingOptions.drawFirst). */
+  drawFirst?: boolean;
   /** Progress lines (a long run is quiet otherwise). */
   log?: (line: string) => void;
 }
@@ -206,7 +210,7 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
   const loadStart = os.loadavg()[0];
   const sizes = o.sizes ?? DRAW_SIZES;
   const rounds = o.rounds ?? 7;
-  const timing: TimingOptions = { warmup: o.warmup ?? 8, frames: 0, spanMs: o.spanMs ?? 800, dt: 1 / 60 };
+  const timing: TimingOptions = { warmup: o.warmup ?? 8, frames: 0, spanMs: o.spanMs ?? 800, dt: 1 / 60, drawFirst: o.drawFirst === true };
   const server = await startDrawBenchServer();
   const url = server.url;
   const cells: DrawCell[] = [];
@@ -262,5 +266,5 @@ export async function runDrawBenchInBrowser(o: DrawBenchOptions = {}): Promise<D
   } finally {
     await server.close();
   }
-  return { cells, canvases, likeness, seconds: (Date.now() - started) / 1000, load: { start: loadStart, end: os.loadavg()[0], cores: os.cpus().length } };
+  return { cells, canvases, likeness, seconds: (Date.now() - started) / 1000, load: { start: loadStart, end: os.loadavg()[0], cores: os.cpus().length }, drawFirst: timing.drawFirst };
 }

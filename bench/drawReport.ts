@@ -66,6 +66,7 @@ export function formatDrawReport(r: DrawBenchReport): string[] {
   lines.push('draw (N rotating tinted sprites with labels, 720 x 1280, headless Chromium: engine on Canvas 2D, engine on WebGL (engine-gl), plain canvas calls from one atlas, PixiJS v8)');
   lines.push(`  frames timed from one animation frame to the next (unpaced), one final 1-pixel read; median of the timed runs, after each page drew ${WARMUP_DRAWS.toLocaleString('en')} sprites untimed (its code optimised by then)`);
   lines.push('  each ratio is the median of the rounds\' ratios (in a round every drawer of a size takes one turn, close together)');
+  if (r.drawFirst) lines.push('  IN CACHE: each frame drawn twice, the second draw timed (the scene in cache); only the JS figures and their ratios mean anything');
   for (const c of r.canvases) {
     lines.push(`  canvas ${c.kind}: ${c.flags}`);
     lines.push(`    ${c.status}; WebGL renderer: ${c.webgl}`);
@@ -83,6 +84,27 @@ export function formatDrawReport(r: DrawBenchReport): string[] {
       }
     }
   }
+  if (r.drawFirst) {
+    // the frames hold two draws each: only the script ratios say anything
+    lines.push('  ratios with the scene in cache: engine JS / plain JS, engine-gl JS / plain JS');
+    lines.push('  (where the canvas rasterised the first draw inside the second, its JS ms are many times the usual ones: not a cache figure)');
+    for (const q of drawRatios(r)) {
+      const gl = q.glJsPerPlain === null ? '' : `   ${q.glJsPerPlain.toFixed(2).padStart(6)}`;
+      lines.push(`  ${String(q.count).padStart(4)} ${q.canvas.padEnd(6)}  ${q.jsPerPlain.toFixed(2).padStart(6)}${gl}`);
+    }
+  } else lines.push(...targetLines(r));
+  for (const l of r.likeness) {
+    lines.push(
+      `  same picture (${l.canvas}, 100 sprites): ${l.drawer} differs from the engine by ${l.delta.toFixed(2)} (8x8 block means, 0-255; other starting angles differ by ${l.control.toFixed(2)}): ${l.alike ? 'alike' : 'NOT ALIKE, the comparison is unfair'}`,
+    );
+  }
+  lines.push(`  (${r.seconds.toFixed(0)} s; machine load ${r.load.start.toFixed(1)} at the start, ${r.load.end.toFixed(1)} at the end, on ${r.load.cores} cores: figures from a busy machine are noisy, Pixi's WebGL on SwiftShader most, as it rasterises on several threads)`);
+  return lines;
+}
+
+/** The ratios against their targets. */
+function targetLines(r: DrawBenchReport): string[] {
+  const lines: string[] = [];
   lines.push(`  ratios       engine frame / Pixi frame (target <= ${FRAME_PER_PIXI_TARGET})   engine JS / plain JS (target <= ${JS_PER_PLAIN_TARGET})`);
   for (const q of drawRatios(r)) {
     const targets = `  ${String(q.count).padStart(4)} ${q.canvas.padEnd(6)}  ${q.framePerPixi.toFixed(2).padStart(6)} ${pass(q.framePerPixi <= FRAME_PER_PIXI_TARGET).padEnd(30)} ${q.jsPerPlain.toFixed(2).padStart(6)} ${pass(q.jsPerPlain <= JS_PER_PLAIN_TARGET)}`;
@@ -97,11 +119,5 @@ export function formatDrawReport(r: DrawBenchReport): string[] {
       lines.push(`  ${String(q.count).padStart(4)} ${q.canvas.padEnd(6)}  ${f.toFixed(2).padStart(6)} ${pass(f <= FRAME_PER_PIXI_TARGET).padEnd(30)} ${j.toFixed(2).padStart(6)} ${pass(j <= JS_PER_PLAIN_TARGET)}`);
     }
   }
-  for (const l of r.likeness) {
-    lines.push(
-      `  same picture (${l.canvas}, 100 sprites): ${l.drawer} differs from the engine by ${l.delta.toFixed(2)} (8x8 block means, 0-255; other starting angles differ by ${l.control.toFixed(2)}): ${l.alike ? 'alike' : 'NOT ALIKE, the comparison is unfair'}`,
-    );
-  }
-  lines.push(`  (${r.seconds.toFixed(0)} s; machine load ${r.load.start.toFixed(1)} at the start, ${r.load.end.toFixed(1)} at the end, on ${r.load.cores} cores: figures from a busy machine are noisy, Pixi's WebGL on SwiftShader most, as it rasterises on several threads)`);
   return lines;
 }

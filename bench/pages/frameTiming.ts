@@ -39,13 +39,20 @@ export interface TimingOptions {
   /** With `frames` 0: the span to fill, ms, within 12 to 60 frames. */
   spanMs?: number;
   dt: number;
+  /**
+   * Draw each timed frame once untimed first, and time the second draw: it finds the scene
+   * in the processor's caches, where the first one finds what the last frame's raster left.
+   * The difference is the part of the script that waits on memory. Only the JS part means
+   * anything then (the raster does both draws).
+   */
+  drawFirst?: boolean;
 }
 
 const now = (): number => performance.now();
 export const nextFrame = (): Promise<number> => new Promise((done) => requestAnimationFrame(() => done(now())));
 
 /** Timed frames: each started in its own animation frame, then the sync. */
-async function timeRun(d: BenchDrawer, frames: number, dt: number): Promise<FrameSample> {
+async function timeRun(d: BenchDrawer, frames: number, dt: number, drawFirst: boolean): Promise<FrameSample> {
   let js = 0;
   let step = 0;
   const t0 = await nextFrame();
@@ -54,10 +61,12 @@ async function timeRun(d: BenchDrawer, frames: number, dt: number): Promise<Fram
     const s0 = now();
     d.step(dt);
     const s1 = now();
-    d.draw();
+    if (drawFirst) d.draw();
     const s2 = now();
+    d.draw();
+    const s3 = now();
     step += s1 - s0;
-    js += s2 - s1;
+    js += s3 - s2;
   }
   // the next animation frame comes once the last one is out; the read waits for its raster
   await nextFrame();
@@ -82,7 +91,7 @@ export async function timeFrames(d: BenchDrawer, o: TimingOptions): Promise<Fram
   d.sync();
   const pace = (now() - w0) / Math.max(1, o.warmup + 1);
   const frames = o.frames > 0 ? o.frames : Math.round(Math.min(60, Math.max(12, (o.spanMs ?? 1200) / Math.max(pace, 1e-3))));
-  return timeRun(d, frames, o.dt);
+  return timeRun(d, frames, o.dt, o.drawFirst === true);
 }
 
 /**
