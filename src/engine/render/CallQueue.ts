@@ -92,13 +92,6 @@ export class CallQueue {
     }
   }
 
-  /** Forgets the waiting calls without making them. */
-  drop(): void {
-    for (let j = 0; j < this._imageCount; j++) this._images[j] = null;
-    this._len = 0;
-    this._imageCount = 0;
-  }
-
   private _grow(): void {
     const grown = new Float64Array(this._nums.length * 2);
     grown.set(this._nums);
